@@ -1,0 +1,44 @@
+import type { Routes } from '@angular/router';
+
+// Every screen is its own lazy chunk. Parameters are single percent-encoded path segments:
+// navigate with array commands (['/make', segment]) so "/", "?", "#" and "&" survive.
+const comingSoon = () => import('./widgets/coming-soon/coming-soon-page').then((m) => m.ComingSoonPage);
+
+export const routes: Routes = [
+  { path: '', redirectTo: 'register', pathMatch: 'full' },
+  { path: 'register', loadComponent: comingSoon, data: { title: 'Register' } },
+  { path: 'home', loadComponent: comingSoon, data: { title: 'Home' } },
+  { path: 'aboutus', loadComponent: comingSoon, data: { title: 'About Us' } },
+  { path: 'productsearch', loadComponent: comingSoon, data: { title: 'Product Search' } },
+  { path: 'otherlinks', loadComponent: comingSoon, data: { title: 'Other Links & Product Info' } },
+  { path: 'whatsnew', loadComponent: comingSoon, data: { title: 'Whats New !' } },
+  { path: 'schemespromotion', loadComponent: comingSoon, data: { title: 'Schemes & Promotion' } },
+  { path: 'notification', loadComponent: comingSoon, data: { title: 'Notification' } },
+  { path: 'network', loadComponent: comingSoon, data: { title: 'Distribution Network' } },
+  { path: 'contactus', loadComponent: comingSoon, data: { title: 'Contact Us' } },
+  { path: 'dashboard', loadComponent: comingSoon, data: { title: 'Loyalty' } },
+  { path: 'scan', loadComponent: comingSoon, data: { title: 'Scan' } },
+  { path: 'scanhistroy', loadComponent: comingSoon, data: { title: 'Scan Histroy' } },
+  { path: 'pointshistory', loadComponent: comingSoon, data: { title: 'Points History' } },
+  { path: 'quiz', loadComponent: comingSoon, data: { title: 'Quiz' } },
+  { path: 'topscore', loadComponent: comingSoon, data: { title: 'Top Scorers' } },
+  { path: 'knowmore', loadComponent: comingSoon, data: { title: 'Know More' } },
+  { path: 'kelvaneempllogin', loadComponent: comingSoon, data: { title: 'Employee Login' } },
+  { path: 'addmechanic', loadComponent: comingSoon, data: { title: 'Add Mechanic' } },
+  { path: 'make/:segment', loadComponent: comingSoon, data: { title: 'Make' } },
+  { path: 'model/:segment/:make', loadComponent: comingSoon, data: { title: 'Model' } },
+  { path: 'enginecode/:segment/:make/:model', loadComponent: comingSoon, data: { title: 'Engine Code' } },
+  { path: 'enginespecs/:segment/:make', loadComponent: comingSoon, data: { title: 'Engine Specification' } },
+  { path: 'productdetails/:segment/:make', loadComponent: comingSoon, data: { title: 'Product Details' } },
+  { path: 'moredetails/:mode', loadComponent: comingSoon, data: { title: 'More Details' } },
+  { path: 'searchoekelvanecrossref', loadComponent: comingSoon, data: { title: 'OE / Cross Reference Search' } },
+  { path: 'searchdetails/:oeno', loadComponent: comingSoon, data: { title: 'Search Details' } },
+  { path: 'trainingvideos', loadComponent: comingSoon, data: { title: 'Training Videos' } },
+  { path: 'videosdetails/:VideoCatagoryname', loadComponent: comingSoon, data: { title: 'Videos' } },
+  { path: 'listotherlinks/:pagemode', loadComponent: comingSoon, data: { title: 'Other Links' } },
+  { path: 'networkdetails/:DistributorKey', loadComponent: comingSoon, data: { title: 'Distributor' } },
+  { path: 'pricelist', loadComponent: comingSoon, data: { title: 'Price List' } },
+  { path: 'contact', loadComponent: comingSoon, data: { title: 'Contact Us' } },
+  { path: 'settings', loadComponent: () => import('./shell/settings-page/settings-page').then((m) => m.SettingsPage) },
+  { path: '**', redirectTo: 'register' },
+];

@@ -1,0 +1,100 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenu } from '@ionic/angular/ion-menu';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { Platform } from '@ionic/angular/platform';
+import { addIcons } from 'ionicons';
+import {
+  callOutline, fileTrayOutline, giftOutline, globeOutline, homeOutline, linkOutline,
+  notificationsCircleOutline, personCircleOutline, searchOutline,
+} from 'ionicons/icons';
+
+import { AppLifecycle } from './platform/app-lifecycle';
+import { OrientationService } from './platform/orientation';
+import { SplashScreenService } from './platform/splash-screen';
+import { StatusBarService } from './platform/status-bar';
+import { AuthenticationService } from './services/authentication-service';
+import { APP_PAGES, shownEmail } from './shell/menu-entries';
+import { StartupVerification } from './shell/startup-verification';
+
+@Component({
+  selector: 'app-root',
+  templateUrl: './app.html',
+  styleUrl: './app.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonApp, IonMenu, IonContent, IonList, IonItem, IonIcon, IonLabel, IonRouterOutlet],
+})
+export class App {
+  private readonly platform = inject(Platform);
+  private readonly auth = inject(AuthenticationService);
+  private readonly nav = inject(NavController);
+  private readonly menu = inject(MenuController);
+  private readonly statusBar = inject(StatusBarService);
+  private readonly orientation = inject(OrientationService);
+  private readonly splash = inject(SplashScreenService);
+  private readonly lifecycle = inject(AppLifecycle);
+  private readonly verification = inject(StartupVerification);
+  private readonly destroyRef = inject(DestroyRef);
+
+  protected readonly appPages = APP_PAGES;
+  protected readonly selectedIndex = signal(0);
+  protected readonly username = signal<string | null>(null);
+  protected readonly userEmail = signal<string | null>(null);
+
+  constructor() {
+    addIcons({
+      homeOutline, personCircleOutline, searchOutline, linkOutline, giftOutline, fileTrayOutline,
+      notificationsCircleOutline, globeOutline, callOutline,
+    });
+    void this.initializeApp();
+  }
+
+  /** Runs once, when the platform is ready. */
+  async initializeApp(): Promise<void> {
+    await this.platform.ready();
+    // The session store read starts first and is not awaited: its answer comes through authState.
+    void this.auth.ifLoggedIn();
+    void this.lifecycle.start();
+    await this.statusBar.setLightContent();
+    await this.orientation.lockPortrait();
+    await this.splash.hide();
+    if (this.auth.getProfile('isOTPEntered') === 'false') {
+      void this.verification.chkwebOtpverifiy();
+    }
+    const following = this.auth.authState.subscribe((signedIn) => this.followSession(signedIn));
+    this.destroyRef.onDestroy(() => following.unsubscribe());
+  }
+
+  private followSession(signedIn: boolean): void {
+    if (!signedIn) {
+      void this.nav.navigateRoot('/register');
+      return;
+    }
+    void this.nav.navigateRoot('/home');
+    this.username.set(this.auth.getProfile('name'));
+    const email = this.auth.getProfile('email');
+    // A missing e-mail leaves the previous line in place.
+    if (email !== null) this.userEmail.set(email);
+  }
+
+  protected shownName(): string | null {
+    return this.username() || null;
+  }
+
+  protected shownEmail(): string | null {
+    return shownEmail(this.userEmail());
+  }
+
+  protected openPage(index: number): void {
+    this.selectedIndex.set(index);
+    void this.menu.close();
+    void this.nav.navigateRoot(this.appPages[index].url);
+  }
+}

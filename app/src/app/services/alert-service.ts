@@ -1,0 +1,49 @@
+import { Injectable, inject } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import type { AlertButton, AlertInput } from '@ionic/core/components';
+
+export const INFO_ALERT_HEADER = 'KELVANE INDIA';
+
+export interface AlertSpec {
+  header: string;
+  message?: string;
+  inputs?: AlertInput[];
+  buttons: (AlertButton | string)[];
+  backdropDismiss?: boolean;
+  cssClass?: string;
+}
+
+/** The app's alert dialogs. Messages are plain text: markup in them is shown as typed. */
+@Injectable({ providedIn: 'root' })
+export class AlertService {
+  private readonly alertController = inject(AlertController);
+
+  /** Shows an alert; resolves when it is on screen (or could not be shown). */
+  async show(spec: AlertSpec): Promise<HTMLIonAlertElement | null> {
+    try {
+      const alert = await this.alertController.create(spec);
+      await alert.present();
+      return alert;
+    } catch {
+      return null;
+    }
+  }
+
+  /** The information alert: header "KELVANE INDIA", the message, one button that only closes it. */
+  info(message: string, buttonText: 'OKAY' | 'OK' | 'Ok', onClose?: () => void): Promise<HTMLIonAlertElement | null> {
+    return this.show({
+      header: INFO_ALERT_HEADER,
+      message,
+      buttons: [{ text: buttonText, handler: () => onClose?.() }],
+    });
+  }
+
+  /** The phone's plain system alert box, for the few messages that use it. */
+  systemAlert(text: string): void {
+    try {
+      window.alert(text);
+    } catch {
+      // No alert box in this environment.
+    }
+  }
+}

@@ -1,0 +1,42 @@
+import { Injectable, inject } from '@angular/core';
+import { LoadingController } from '@ionic/angular/loading-controller';
+
+/** How long an indicator may cover the screen when its request never ends. */
+export const LOADER_SELF_CLOSE_MS = 20000;
+
+/** The one loading indicator of the app, guarded by one flag for every request. */
+@Injectable({ providedIn: 'root' })
+export class LoaderService {
+  private readonly loadingController = inject(LoadingController);
+
+  /** True from a `present` until the next `dismiss`. */
+  isLoading = false;
+
+  /** `spinner` is accepted for the callers that name one; the indicator looks the same. */
+  async present(message: string, spinner?: string): Promise<void> {
+    void spinner;
+    this.isLoading = true;
+    try {
+      const loading = await this.loadingController.create({
+        message,
+        duration: LOADER_SELF_CLOSE_MS,
+        cssClass: 'custom-loader-class',
+      });
+      await loading.present();
+      // A dismiss that came while the indicator was being created closes it as soon as it shows.
+      if (!this.isLoading) await loading.dismiss();
+    } catch {
+      // An indicator that cannot be shown must not stop the request behind it.
+    }
+  }
+
+  async dismiss(): Promise<void> {
+    this.isLoading = false;
+    try {
+      const top = await this.loadingController.getTop();
+      if (top) await top.dismiss();
+    } catch {
+      // Nothing open: nothing to do.
+    }
+  }
+}
