@@ -1,0 +1,153 @@
+// Renders the hand-drawn artwork in tools/art/ into the app's picture assets.
+// Usage (from the repository root): node --import tsx app/tools/make-images.ts [--only=name,name] [--sheet=out.png]
+// Chromium draws each SVG at its exact pixel size; .svg assets are copied over minified.
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { basename, dirname, join, resolve } from 'node:path';
+import { chromium, type Page } from '@playwright/test';
+
+interface Picture {
+  /** Source file name in tools/art/, without ".svg". */
+  readonly art: string;
+  /** Output path under app/src/. */
+  readonly out: string;
+  readonly width: number;
+  readonly height: number;
+}
+
+const tile = (art: string): Picture => ({ art, out: `assets/img/${art}.png`, width: 240, height: 240 });
+
+const pictures: readonly Picture[] = [
+  { art: 'bannersp', out: 'assets/img/bannersp.png', width: 360, height: 80 },
+  { art: 'find_the_right_part', out: 'assets/img/find_the_right_part.jpg', width: 780, height: 300 },
+  tile('vehicle_search'),
+  tile('training_video'),
+  tile('whats_new'),
+  tile('loyalty'),
+  tile('addMechanic'),
+  tile('notification'),
+  tile('passengercarsp'),
+  tile('heavycommercialsp'),
+  tile('twowheelersp'),
+  { art: 'scan', out: 'assets/img/scan.svg', width: 96, height: 96 },
+  { art: 'coupon', out: 'assets/img/coupon.svg', width: 96, height: 96 },
+  { art: 'scanhistroy', out: 'assets/img/scanhistroy.svg', width: 96, height: 96 },
+  { art: 'qr_correct', out: 'assets/img/qr_correct.jpg', width: 360, height: 260 },
+  { art: 'invalid_qr_image', out: 'assets/img/invalid_qr_image.jpg', width: 360, height: 260 },
+  { art: 'HEADER-OE', out: 'assets/img/HEADER-OE.png', width: 780, height: 280 },
+  tile('quiz'),
+  tile('history'),
+  tile('trophy'),
+  tile('knowmore'),
+  { art: 'noImg', out: 'assets/img/noImg.jpeg', width: 600, height: 450 },
+  { art: 'kelvaneThumbnail', out: 'assets/img/kelvaneThumbnail.jpeg', width: 320, height: 180 },
+  { art: 'about_kelvane_breif', out: 'assets/img/about_kelvane_breif.png', width: 780, height: 300 },
+  { art: 'networkdetails', out: 'assets/img/networkdetails.png', width: 780, height: 420 },
+  { art: 'search', out: 'assets/img/search.png', width: 60, height: 60 },
+  { art: 'favicon', out: 'favicon.png', width: 64, height: 64 },
+  { art: 'icon', out: 'assets/icon/icon.png', width: 1024, height: 1024 },
+];
+
+const appDir = resolve(dirname(resolve(process.argv[1] ?? '.')), '..');
+const artDir = join(appDir, 'tools', 'art');
+const srcDir = join(appDir, 'src');
+
+function chromiumPath(): string {
+  const configured = process.env['CHROME_PATH'];
+  if (configured) return configured;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
+      if (found && existsSync(found)) return found;
+    } catch {
+      // not on PATH
+    }
+  }
+  throw new Error('No chromium found: put chromium on PATH or set CHROME_PATH');
+}
+
+/** Comments, editor metadata and indentation cost bytes on every start-up; none of it draws anything. */
+function minifySvg(svg: string): string {
+  return svg
+    .replace(/<\?xml[^>]*>/g, '')
+    .replace(/<!--[\s\S]*?-->/g, '')
+    .replace(/>\s+</g, '><')
+    .replace(/\s{2,}/g, ' ')
+    .replace(/\s*(\/?>)/g, '$1')
+    .trim();
+}
+
+function pageFor(svg: string, width: number, height: number, background: string): string {
+  return `<!doctype html><html><head><style>
+    html, body { margin: 0; padding: 0; background: ${background}; }
+    .frame { width: ${width}px; height: ${height}px; overflow: hidden; }
+    .frame > svg { display: block; width: ${width}px; height: ${height}px; }
+  </style></head><body><div class="frame">${svg}</div></body></html>`;
+}
+
+async function render(page: Page, picture: Picture): Promise<Buffer> {
+  const svg = readFileSync(join(artDir, `${picture.art}.svg`), 'utf8').replace(/<\?xml[^>]*>/, '');
+  const jpeg = /\.jpe?g$/i.test(picture.out);
+  await page.setViewportSize({ width: picture.width, height: picture.height });
+  await page.setContent(pageFor(svg, picture.width, picture.height, jpeg ? '#ffffff' : 'transparent'));
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  const clip = { x: 0, y: 0, width: picture.width, height: picture.height };
+  return jpeg
+    ? page.screenshot({ type: 'jpeg', quality: 82, clip })
+    : page.screenshot({ type: 'png', omitBackground: true, clip });
+}
+
+/** All outputs on one page, over a checkerboard so transparency shows, for judging the set side by side. */
+async function contactSheet(page: Page, done: readonly Picture[], out: string): Promise<void> {
+  const cells = done
+    .map((p) => {
+      const file = join(srcDir, p.out);
+      const kind = p.out.endsWith('.svg') ? 'image/svg+xml' : p.out.endsWith('.png') ? 'image/png' : 'image/jpeg';
+      const data = readFileSync(file).toString('base64');
+      const shown = Math.min(p.width, 360);
+      return `<figure><img src="data:${kind};base64,${data}" style="width:${shown}px"><figcaption>${basename(p.out)} · ${p.width}×${p.height} · ${(statSync(file).size / 1024).toFixed(1)} kB</figcaption></figure>`;
+    })
+    .join('');
+  await page.setViewportSize({ width: 1500, height: 800 });
+  await page.setContent(`<!doctype html><html><head><style>
+    body { margin: 0; padding: 16px; font: 12px sans-serif; color: #1d2433; background: #f3f5f8; }
+    .grid { display: flex; flex-wrap: wrap; gap: 14px; align-items: flex-end; }
+    figure { margin: 0; padding: 8px; background: repeating-conic-gradient(#e3e7ee 0 25%, #fff 0 50%) 0 0 / 16px 16px; border: 1px solid #dde2ea; }
+    img { display: block; }
+    figcaption { margin-top: 6px; background: #fff; padding: 2px 4px; }
+    .navy { background: #1b2a4a; }
+  </style></head><body><div class="grid">${cells}</div></body></html>`);
+  await page.waitForLoadState('load');
+  await page.screenshot({ path: out, fullPage: true });
+}
+
+async function main(): Promise<void> {
+  const args = process.argv.slice(2);
+  const only = args.find((a) => a.startsWith('--only='))?.slice(7).split(',');
+  const sheet = args.find((a) => a.startsWith('--sheet='))?.slice(8);
+  const chosen = only ? pictures.filter((p) => only.includes(p.art)) : pictures;
+  if (only && chosen.length !== only.length) throw new Error(`Unknown picture in --only: ${only.join(', ')}`);
+
+  const browser = await chromium.launch({ executablePath: chromiumPath() });
+  try {
+    const page = await browser.newPage({ deviceScaleFactor: 1 });
+    for (const picture of chosen) {
+      const target = join(srcDir, picture.out);
+      mkdirSync(dirname(target), { recursive: true });
+      if (picture.out.endsWith('.svg')) {
+        writeFileSync(target, minifySvg(readFileSync(join(artDir, `${picture.art}.svg`), 'utf8')) + '\n');
+      } else {
+        writeFileSync(target, await render(page, picture));
+      }
+      console.log(`${picture.out.padEnd(36)} ${String(statSync(target).size).padStart(7)} bytes`);
+    }
+    if (sheet) await contactSheet(page, pictures.filter((p) => existsSync(join(srcDir, p.out))), resolve(sheet));
+  } finally {
+    await browser.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});

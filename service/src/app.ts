@@ -1,0 +1,98 @@
+import cors from '@fastify/cors';
+import helmet from '@fastify/helmet';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { accountRoutes } from './account/routes.ts';
+import { activityLogRoutes } from './activity-log/routes.ts';
+import { catalogueRoutes } from './catalogue/routes.ts';
+import { openDatabase, type Db } from './db/connection.ts';
+import { runMigrations } from './db/migrations.ts';
+import { handleError } from './http/error-handler.ts';
+import { REST_PREFIX, THUMBNAIL_PREFIX, UPLOAD_PREFIX, type FeatureOptions } from './http/feature-plugin.ts';
+import { notFoundHandler } from './http/not-found.ts';
+import { lookupRoutes } from './lookup/routes.ts';
+import { loyaltyRoutes } from './loyalty/routes.ts';
+import { mediaRoutes } from './media/routes.ts';
+import { networkRoutes } from './network/routes.ts';
+import type { Settings } from './settings.ts';
+import { thumbnailRoutes } from './thumbnails/routes.ts';
+import { uploadRoutes } from './upload/routes.ts';
+import { webRoutes } from './web/routes.ts';
+
+export interface AppDeps {
+  /** An open, migrated database owned by the caller; without one the app opens settings.dbPath itself. */
+  readonly db?: Db;
+}
+
+/** Only what the app itself loads: its files, inline styles (Ionic), the scanner's WebAssembly, the camera. */
+const CONTENT_SECURITY_POLICY = {
+  useDefaults: false,
+  directives: {
+    defaultSrc: ["'self'"],
+    scriptSrc: ["'self'", "'wasm-unsafe-eval'"],
+    styleSrc: ["'self'", "'unsafe-inline'"],
+    imgSrc: ["'self'", 'data:', 'blob:'],
+    mediaSrc: ["'self'", 'blob:', 'mediastream:'],
+    connectSrc: ["'self'"],
+    frameAncestors: ["'none'"],
+    objectSrc: ["'none'"],
+    baseUri: ["'self'"],
+  },
+};
+
+export function buildApp(settings: Settings, deps: AppDeps = {}): FastifyInstance {
+  const app = Fastify({
+    logger: {
+      level: settings.logLevel,
+      // Request bodies are never logged; these headers are never logged either, should a serializer add them.
+      redact: {
+        paths: ['req.headers.authorization', 'req.headers.cookie', 'res.headers["set-cookie"]'],
+        censor: '[redacted]',
+      },
+    },
+    bodyLimit: settings.bodyLimitBytes,
+    // A number where the app sends a text is a mistyped field, not something to convert.
+    ajv: { customOptions: { coerceTypes: false } },
+  }).withTypeProvider<TypeBoxTypeProvider>();
+
+  let db = deps.db;
+  if (db === undefined) {
+    const own = openDatabase(settings.dbPath);
+    runMigrations(own);
+    app.addHook('onClose', () => own.close());
+    db = own;
+  }
+  const features: FeatureOptions = { db, settings };
+
+  // JSON only: a text/plain body is refused like any other content type.
+  app.removeContentTypeParser('text/plain');
+  app.setErrorHandler(handleError);
+  app.setNotFoundHandler(notFoundHandler(settings.appDir));
+
+  void app.register(helmet, {
+    contentSecurityPolicy: CONTENT_SECURITY_POLICY,
+    // The phone app, on its own origin, shows pictures and thumbnails from this host.
+    crossOriginResourcePolicy: { policy: 'cross-origin' },
+  });
+  void app.register(cors, {
+    origin: [...settings.corsOrigins],
+    methods: ['GET', 'HEAD', 'POST'],
+    allowedHeaders: ['Content-Type'],
+    maxAge: 600,
+  });
+
+  // One plugin per feature folder. Its routes.ts writes each path in full after the prefix
+  // ("/api/Values/getmake"), with the body schema beside it.
+  void app.register(accountRoutes, { prefix: REST_PREFIX, ...features });
+  void app.register(loyaltyRoutes, { prefix: REST_PREFIX, ...features });
+  void app.register(catalogueRoutes, { prefix: REST_PREFIX, ...features });
+  void app.register(lookupRoutes, { prefix: REST_PREFIX, ...features });
+  void app.register(mediaRoutes, { prefix: REST_PREFIX, ...features });
+  void app.register(networkRoutes, { prefix: REST_PREFIX, ...features });
+  void app.register(activityLogRoutes, { prefix: REST_PREFIX, ...features });
+  void app.register(uploadRoutes, { prefix: UPLOAD_PREFIX, ...features });
+  void app.register(thumbnailRoutes, { prefix: THUMBNAIL_PREFIX });
+  void app.register(webRoutes, { appDir: settings.appDir });
+
+  return app;
+}

@@ -1,0 +1,26 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { NOT_BUILT_PAGE, isAppPagePath, readAppPage } from '../web/app-page.ts';
+import { errorAnswer } from './error-handler.ts';
+import { REST_PREFIX, THUMBNAIL_PREFIX, UPLOAD_PREFIX } from './feature-plugin.ts';
+
+// In any letter case: no page of the app lives there, so a miscased service path is a 404, not the app.
+const SERVICE_PATH = new RegExp(`^(?:${REST_PREFIX}|${UPLOAD_PREFIX}|${THUMBNAIL_PREFIX})(?:/|$)`, 'i');
+
+/**
+ * Unknown service paths answer a JSON 404; any other GET that is not one of the app's files answers the
+ * app's page (or, before a build, a page saying so).
+ */
+export function notFoundHandler(appDir: string) {
+  return async (request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply> => {
+    const path = request.url.split('?', 1)[0] ?? '/';
+    const isPageRequest = request.method === 'GET' || request.method === 'HEAD';
+    if (SERVICE_PATH.test(path) || !isPageRequest || !isAppPagePath(path)) {
+      return reply.code(404).send(errorAnswer(`no ${request.method} ${path} here`));
+    }
+    const page = await readAppPage(appDir);
+    return reply
+      .type('text/html; charset=utf-8')
+      .header('cache-control', 'no-cache')
+      .send(page ?? NOT_BUILT_PAGE);
+  };
+}

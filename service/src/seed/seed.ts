@@ -1,0 +1,51 @@
+import type { Db } from '../db/connection.ts';
+
+export interface SeedOptions {
+  /** The moment the demo data is made for: dates of scans, the week of the quiz. */
+  readonly now: Date;
+}
+
+/** A feature's demo data: inserts rows into its own tables, which are empty when it runs. */
+export type FeatureSeed = (db: Db, options: SeedOptions) => void;
+
+/**
+ * Every feature's seed, in the order their tables depend on each other. A feature adds its own here:
+ * `import { seedAccount } from '../account/seed.ts';` and one line below.
+ */
+const FEATURE_SEEDS: readonly (readonly [name: string, seed: FeatureSeed])[] = [
+  // ['account', seedAccount],
+  // ['catalogue', seedCatalogue],
+];
+
+/** Fills an empty, migrated database with the demo data of every feature, in one transaction. */
+export function seedDemo(db: Db, options: SeedOptions = { now: new Date() }): readonly string[] {
+  const seeded: string[] = [];
+  db.transaction(() => {
+    for (const [name, seed] of FEATURE_SEEDS) {
+      seed(db, options);
+      seeded.push(name);
+    }
+  })();
+  return seeded;
+}
+
+/** Empties every table but the migration record, so that the demo data can be put in afresh. */
+export function clearData(db: Db): void {
+  const tables = db
+    .prepare(
+      "SELECT name FROM sqlite_schema WHERE type = 'table' AND name NOT LIKE 'sqlite_%' AND name <> 'schema_migrations'",
+    )
+    .pluck()
+    .all() as string[];
+  // Tables are emptied in any order, so references are checked only once all of them are empty.
+  db.pragma('foreign_keys = OFF');
+  try {
+    db.transaction(() => {
+      for (const table of tables) db.prepare(`DELETE FROM "${table.replaceAll('"', '""')}"`).run();
+      const hasSequence = db.prepare("SELECT 1 FROM sqlite_schema WHERE name = 'sqlite_sequence'").get();
+      if (hasSequence !== undefined) db.prepare('DELETE FROM sqlite_sequence').run();
+    })();
+  } finally {
+    db.pragma('foreign_keys = ON');
+  }
+}
