@@ -67,7 +67,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   // files never see each other's.
   serviceForFile: [
     async ({}, use, workerInfo) => {
-      let current: { file: string; service: RunningService } | null = null;
+      let current = null as { file: string; service: RunningService } | null;
       await use(async (file) => {
         if (current?.file === file) return current.service;
         await current?.service.stop();

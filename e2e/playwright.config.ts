@@ -2,6 +2,9 @@ import { defineConfig } from '@playwright/test';
 
 import { chromiumPath } from './chromium-path.ts';
 
+// Set once in the runner; the workers inherit it.
+process.env['KELVANE_E2E_RUN'] ??= `run-${process.pid}`;
+
 const executablePath = chromiumPath();
 // Without these Chromium keeps trying to reach Google's hosts, which this network refuses.
 const quietChromium = ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'];

@@ -6,7 +6,8 @@ import { promisify } from 'node:util';
 
 const here = dirname(fileURLToPath(import.meta.url));
 export const serviceDir = resolve(here, '../service');
-export const tmpRoot = resolve(here, '.tmp');
+// Each run has its own folder, so runs side by side never share a database.
+export const tmpRoot = resolve(here, '.tmp', process.env['KELVANE_E2E_RUN'] ?? 'run');
 export const templateDb = join(tmpRoot, 'template.db');
 
 /** The built app the service serves; E2E_APP_DIR points elsewhere (a build in another folder). */

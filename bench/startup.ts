@@ -1,0 +1,119 @@
+// The start-up figures, ours beside the default Ionic side-menu starter: the initial JavaScript and CSS
+// of the production build, and the time from navigation to the first screen visible and usable,
+// in Chromium at 390x844 with 4x CPU throttling, median of cold loads taken in turns.
+import { cpSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
+
+import { chromium, type Browser } from '@playwright/test';
+
+import { chromiumPath, execAsync, freePort, initialSize, median, repoDir, round, serveStatic, tmpDir, waitForHttp } from './bench-tools.ts';
+
+const peerSource = resolve(repoDir, '../shared/peers/ionic-sidemenu-starter/app');
+const peerDir = join(tmpDir, 'peer');
+const oursDir = join(tmpDir, 'ours');
+const LOADS = Number(process.env['BENCH_LOADS'] ?? 5);
+
+/** Builds the peer once (cached by its lock file), in a copy: shared/ may be read-only. */
+async function buildPeer(): Promise<string> {
+  const out = join(peerDir, 'dist/base/browser');
+  const stamp = join(peerDir, '.built-from');
+  const lock = readFileSync(join(peerSource, 'package-lock.json'), 'utf8');
+  if (existsSync(out) && existsSync(stamp) && readFileSync(stamp, 'utf8') === String(lock.length)) return out;
+  rmSync(peerDir, { recursive: true, force: true });
+  mkdirSync(peerDir, { recursive: true });
+  cpSync(peerSource, peerDir, { recursive: true });
+  await execAsync('npm', ['ci', '--no-audit', '--no-fund'], { cwd: peerDir, maxBuffer: 64 << 20 });
+  await execAsync('npx', ['ng', 'build'], { cwd: peerDir, maxBuffer: 64 << 20 });
+  writeFileSync(stamp, String(lock.length));
+  return out;
+}
+
+/** Our production build, made fresh so the figure is of the code as it is. */
+async function buildOurs(): Promise<string> {
+  rmSync(oursDir, { recursive: true, force: true });
+  await execAsync('npx', ['ng', 'build', '--output-path', oursDir], { cwd: join(repoDir, 'app'), maxBuffer: 64 << 20 });
+  return join(oursDir, 'browser');
+}
+
+// Runs in the page: notes the moment the first screen's content is on screen and can take input.
+function probe(kind: 'ours' | 'peer'): void {
+  const w = window as unknown as { __firstScreen?: number };
+  const shown = (el: Element) => {
+    const r = el.getBoundingClientRect();
+    return r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight && r.left < innerWidth && el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+  };
+  const tick = () => {
+    const content = [...document.querySelectorAll('ion-router-outlet ion-content')].find(shown);
+    // Ours counts once the registration form can be typed into; the starter once its content shows.
+    const ready = content && (kind === 'peer' || [...content.querySelectorAll('input')].some(shown));
+    if (ready) {
+      w.__firstScreen = performance.now();
+      return;
+    }
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+}
+
+async function coldLoad(browser: Browser, url: string, kind: 'ours' | 'peer'): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 3 });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.addInitScript(probe, kind);
+    await page.goto(url, { waitUntil: 'load' });
+    await page.waitForFunction(() => (window as unknown as { __firstScreen?: number }).__firstScreen !== undefined, null, { timeout: 60_000 });
+    return await page.evaluate(() => (window as unknown as { __firstScreen: number }).__firstScreen);
+  } finally {
+    await context.close();
+  }
+}
+
+export async function run(): Promise<Record<string, number>> {
+  const [peerBuild, oursBuild] = await Promise.all([buildPeer(), buildOurs()]);
+  const ours = initialSize(oursBuild);
+  const peer = initialSize(peerBuild);
+
+  const [oursPort, peerPort] = [await freePort(), await freePort()];
+  const servers = [serveStatic(oursBuild, oursPort), serveStatic(peerBuild, peerPort)];
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+  });
+  try {
+    const oursUrl = `http://127.0.0.1:${oursPort}/`;
+    const peerUrl = `http://127.0.0.1:${peerPort}/`;
+    await Promise.all([waitForHttp(oursUrl), waitForHttp(peerUrl)]);
+    // One warm-up each, not counted, so the disk cache of the machine is the same for both.
+    await coldLoad(browser, oursUrl, 'ours');
+    await coldLoad(browser, peerUrl, 'peer');
+    const oursTimes: number[] = [];
+    const peerTimes: number[] = [];
+    for (let i = 0; i < LOADS; i++) {
+      oursTimes.push(await coldLoad(browser, oursUrl, 'ours'));
+      peerTimes.push(await coldLoad(browser, peerUrl, 'peer'));
+    }
+    const oursStart = median(oursTimes);
+    const peerStart = median(peerTimes);
+    return {
+      'initial_js_css_raw_bytes.ours': ours.raw,
+      'initial_js_css_raw_bytes.peer': peer.raw,
+      'initial_js_css_raw.ratio': round(ours.raw / peer.raw, 3),
+      'initial_js_css_gzip_bytes.ours': ours.gzip,
+      'initial_js_css_gzip_bytes.peer': peer.gzip,
+      'initial_js_css_gzip.ratio': round(ours.gzip / peer.gzip, 3),
+      'first_screen_ms_4x_cpu.ours': round(oursStart, 1),
+      'first_screen_ms_4x_cpu.peer': round(peerStart, 1),
+      'first_screen_4x_cpu.ratio': round(oursStart / peerStart, 3),
+    };
+  } finally {
+    await browser.close();
+    for (const s of servers) s.kill();
+  }
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  console.log(JSON.stringify(await run(), null, 2));
+}
