@@ -46,14 +46,28 @@ export async function freePort(): Promise<number> {
   });
 }
 
-/** The files a cold load fetches before the first screen: scripts, module preloads and style sheets named by index.html. */
+/**
+ * The files a cold load needs before the first screen: the style sheets and scripts of index.html and,
+ * from each script, every chunk it imports statically (dynamic imports are the lazy chunks).
+ */
 export function initialFiles(browserDir: string): string[] {
   const html = readFileSync(join(browserDir, 'index.html'), 'utf8');
   const refs = new Set<string>();
   for (const m of html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)) refs.add(m[1]);
   for (const m of html.matchAll(/<link[^>]*rel="(?:modulepreload|stylesheet)"[^>]*href="([^"]+)"/g)) refs.add(m[1]);
-  for (const m of html.matchAll(/<link[^>]*href="([^"]+)"[^>]*rel="(?:modulepreload|stylesheet)"/g)) refs.add(m[1]);
-  return [...refs].filter((r) => !/^https?:/.test(r)).map((r) => join(browserDir, r));
+  const files = new Set<string>();
+  const queue = [...refs].filter((r) => !/^https?:/.test(r)).map((r) => join(browserDir, r));
+  while (queue.length > 0) {
+    const file = queue.pop() as string;
+    if (files.has(file) || !existsSync(file)) continue;
+    files.add(file);
+    if (!file.endsWith('.js')) continue;
+    const code = readFileSync(file, 'utf8');
+    for (const m of code.matchAll(/\bfrom\s*["'](\.\/[^"']+\.js)["']|\bimport\s*["'](\.\/[^"']+\.js)["']/g)) {
+      queue.push(join(dirname(file), m[1] ?? m[2]));
+    }
+  }
+  return [...files];
 }
 
 export function initialSize(browserDir: string): { raw: number; gzip: number; files: number } {

@@ -1,20 +1,9 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
-import { addIcons } from 'ionicons';
-import {
-  callOutline, fileTrayOutline, giftOutline, globeOutline, homeOutline, linkOutline,
-  notificationsCircleOutline, personCircleOutline, searchOutline,
-} from 'ionicons/icons';
 
 import { AppLifecycle } from './platform/app-lifecycle';
 import { OrientationService } from './platform/orientation';
@@ -22,14 +11,14 @@ import { SplashScreenService } from './platform/splash-screen';
 import { StatusBarService } from './platform/status-bar';
 import { AuthenticationService } from './services/authentication-service';
 import { APP_PAGES, shownEmail } from './shell/menu-entries';
+import { SideMenu } from './shell/side-menu/side-menu';
 import { StartupVerification } from './shell/startup-verification';
 
 @Component({
   selector: 'app-root',
   templateUrl: './app.html',
-  styleUrl: './app.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonApp, IonMenu, IonContent, IonList, IonItem, IonIcon, IonLabel, IonRouterOutlet],
+  imports: [IonApp, IonRouterOutlet, SideMenu],
 })
 export class App {
   private readonly platform = inject(Platform);
@@ -43,16 +32,11 @@ export class App {
   private readonly verification = inject(StartupVerification);
   private readonly destroyRef = inject(DestroyRef);
 
-  protected readonly appPages = APP_PAGES;
   protected readonly selectedIndex = signal(0);
   protected readonly username = signal<string | null>(null);
   protected readonly userEmail = signal<string | null>(null);
 
   constructor() {
-    addIcons({
-      homeOutline, personCircleOutline, searchOutline, linkOutline, giftOutline, fileTrayOutline,
-      notificationsCircleOutline, globeOutline, callOutline,
-    });
     void this.initializeApp();
   }
 
@@ -95,6 +79,6 @@ export class App {
   protected openPage(index: number): void {
     this.selectedIndex.set(index);
     void this.menu.close();
-    void this.nav.navigateRoot(this.appPages[index].url);
+    void this.nav.navigateRoot(APP_PAGES[index].url);
   }
 }
