@@ -31,6 +31,9 @@ async function buildPeer(): Promise<string> {
 
 /** Our production build, made fresh so the figure is of the code as it is. */
 async function buildOurs(): Promise<string> {
+  // BENCH_APP_DIR measures a build made elsewhere (its browser/ folder).
+  const given = process.env['BENCH_APP_DIR'];
+  if (given) return given;
   rmSync(oursDir, { recursive: true, force: true });
   await execAsync('npx', ['ng', 'build', '--output-path', oursDir], { cwd: join(repoDir, 'app'), maxBuffer: 64 << 20 });
   return join(oursDir, 'browser');

@@ -1,14 +1,23 @@
-import { Capacitor } from '@capacitor/core';
+interface CapacitorBridge {
+  isNativePlatform?: () => boolean;
+  getPlatform?: () => string;
+}
+
+// The phone shell puts its bridge on the window before the app's scripts run; reading it there keeps
+// @capacitor/core out of the start-up bundle (the plugins bring it along when they are loaded).
+function bridge(): CapacitorBridge | undefined {
+  return (globalThis as { Capacitor?: CapacitorBridge }).Capacitor;
+}
 
 /** True inside the Android or iOS shell; false in a browser. */
 export function isNativePlatform(): boolean {
-  return Capacitor.isNativePlatform();
+  return bridge()?.isNativePlatform?.() === true;
 }
 
 export type DevicePlatform = 'Android' | 'IOS' | 'Web';
 
 export function devicePlatform(): DevicePlatform {
-  switch (Capacitor.getPlatform()) {
+  switch (bridge()?.getPlatform?.()) {
     case 'android':
       return 'Android';
     case 'ios':
