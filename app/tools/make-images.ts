@@ -13,12 +13,14 @@ interface Picture {
   readonly out: string;
   readonly width: number;
   readonly height: number;
+  /** White-on-transparent art is judged on the toolbar colour it is made for. */
+  readonly onNavy?: boolean;
 }
 
 const tile = (art: string): Picture => ({ art, out: `assets/img/${art}.png`, width: 240, height: 240 });
 
 const pictures: readonly Picture[] = [
-  { art: 'bannersp', out: 'assets/img/bannersp.png', width: 360, height: 80 },
+  { art: 'bannersp', out: 'assets/img/bannersp.png', width: 360, height: 80, onNavy: true },
   { art: 'find_the_right_part', out: 'assets/img/find_the_right_part.jpg', width: 780, height: 300 },
   tile('vehicle_search'),
   tile('training_video'),
@@ -105,7 +107,7 @@ async function contactSheet(page: Page, done: readonly Picture[], out: string): 
       const kind = p.out.endsWith('.svg') ? 'image/svg+xml' : p.out.endsWith('.png') ? 'image/png' : 'image/jpeg';
       const data = readFileSync(file).toString('base64');
       const shown = Math.min(p.width, 360);
-      return `<figure><img src="data:${kind};base64,${data}" style="width:${shown}px"><figcaption>${basename(p.out)} · ${p.width}×${p.height} · ${(statSync(file).size / 1024).toFixed(1)} kB</figcaption></figure>`;
+      return `<figure${p.onNavy ? ' class="navy"' : ''}><img src="data:${kind};base64,${data}" style="width:${shown}px"><figcaption>${basename(p.out)} · ${p.width}×${p.height} · ${(statSync(file).size / 1024).toFixed(1)} kB</figcaption></figure>`;
     })
     .join('');
   await page.setViewportSize({ width: 1500, height: 800 });
