@@ -3,6 +3,7 @@ import helmet from '@fastify/helmet';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { accountRoutes } from './account/routes.ts';
+import { smsSenderFor, type SmsSender } from './account/sms-sender.ts';
 import { activityLogRoutes } from './activity-log/routes.ts';
 import { catalogueRoutes } from './catalogue/routes.ts';
 import { openDatabase, type Db } from './db/connection.ts';
@@ -22,6 +23,10 @@ import { webRoutes } from './web/routes.ts';
 export interface AppDeps {
   /** An open, migrated database owned by the caller; without one the app opens settings.dbPath itself. */
   readonly db?: Db;
+  /** Delivers the one-time passwords; without one, the sender of the mode (account/sms-sender.ts). */
+  readonly smsSender?: SmsSender;
+  /** The service's clock; tests move it to expire codes and pass the send limits. */
+  readonly now?: () => Date;
 }
 
 /** Only what the app itself loads: its files, inline styles (Ionic), the scanner's WebAssembly, the camera. */
@@ -63,6 +68,9 @@ export function buildApp(settings: Settings, deps: AppDeps = {}): FastifyInstanc
     db = own;
   }
   const features: FeatureOptions = { db, settings };
+  const now = deps.now ?? (() => new Date());
+  // Made here, so that a mode without its sender (test mode without an outbox) stops the start.
+  const smsSender = deps.smsSender ?? smsSenderFor(settings, now);
 
   // JSON only: a text/plain body is refused like any other content type.
   app.removeContentTypeParser('text/plain');
@@ -83,7 +91,7 @@ export function buildApp(settings: Settings, deps: AppDeps = {}): FastifyInstanc
 
   // One plugin per feature folder. Its routes.ts writes each path in full after the prefix
   // ("/api/Values/getmake"), with the body schema beside it.
-  void app.register(accountRoutes, { prefix: REST_PREFIX, ...features });
+  void app.register(accountRoutes, { prefix: REST_PREFIX, ...features, smsSender, now });
   void app.register(loyaltyRoutes, { prefix: REST_PREFIX, ...features });
   void app.register(catalogueRoutes, { prefix: REST_PREFIX, ...features });
   void app.register(lookupRoutes, { prefix: REST_PREFIX, ...features });

@@ -37,10 +37,6 @@ export interface Settings {
   readonly otpOutbox: string | null;
   /** Mobile numbers that count as NotVerified whatever their record says, so the not-activated answers can be seen. */
   readonly notVerified: readonly string[];
-  /** The demo data's brand employee. */
-  readonly demoEmployeeMobile: string;
-  /** Its password; outside production it has a local default, in production the demo data gets no employee without one. */
-  readonly demoEmployeePassword: string | null;
   /** What a new database is filled with on first start. */
   readonly seed: SeedChoice;
 }
@@ -90,12 +86,43 @@ export function loadSettings(env: Environment = process.env): Settings {
     smsToken: read('KELVANE_SMS_TOKEN') ?? null,
     otpOutbox: outbox === undefined ? null : resolve(outbox),
     notVerified: notVerified === undefined ? [] : mobileNumbers('KELVANE_NOT_VERIFIED', notVerified),
-    demoEmployeeMobile: mobileNumber('KELVANE_DEMO_EMPLOYEE_MOBILE', read('KELVANE_DEMO_EMPLOYEE_MOBILE') ?? '9000000001'),
-    demoEmployeePassword: password(
-      'KELVANE_DEMO_EMPLOYEE_PASSWORD',
-      read('KELVANE_DEMO_EMPLOYEE_PASSWORD') ?? (mode === 'production' ? undefined : 'kelvane@123'),
-    ),
     seed: oneOf('KELVANE_SEED', read('KELVANE_SEED'), SEED_CHOICES, mode === 'production' ? 'none' : 'demo'),
+  };
+}
+
+/** KELVANE_CATALOGUE_SCALE: the demo catalogue's size, 1 the full demo size, 0.05 a small one for tests. */
+export const DEFAULT_CATALOGUE_SCALE = 1;
+
+/** Reads the demo catalogue's size, which only the seed needs; throws a SettingsError on a bad value. */
+export function catalogueScale(env: Environment = process.env): number {
+  const value = env.KELVANE_CATALOGUE_SCALE?.trim();
+  if (value === undefined || value === '') return DEFAULT_CATALOGUE_SCALE;
+  const scale = /^\d+(\.\d+)?$/.test(value) ? Number(value) : Number.NaN;
+  if (!(scale >= 0.01 && scale <= 10)) {
+    throw new SettingsError(`KELVANE_CATALOGUE_SCALE: "${value}" is not a number from 0.01 to 10`);
+  }
+  return scale;
+}
+
+export interface DemoEmployee {
+  readonly mobile: string;
+  /** Null in production unless set: there the demo data gets no employee with a known password. */
+  readonly password: string | null;
+}
+
+/**
+ * KELVANE_DEMO_EMPLOYEE_MOBILE and KELVANE_DEMO_EMPLOYEE_PASSWORD: the brand employee of the demo data, which only
+ * the seed needs. The local defaults are "9000000001" and "kelvane@123".
+ */
+export function demoEmployee(env: Environment = process.env): DemoEmployee {
+  const read = (name: string): string | undefined => {
+    const value = env[name]?.trim();
+    return value === undefined || value === '' ? undefined : value;
+  };
+  const production = read('KELVANE_MODE') === 'production';
+  return {
+    mobile: mobileNumber('KELVANE_DEMO_EMPLOYEE_MOBILE', read('KELVANE_DEMO_EMPLOYEE_MOBILE') ?? '9000000001'),
+    password: password('KELVANE_DEMO_EMPLOYEE_PASSWORD', read('KELVANE_DEMO_EMPLOYEE_PASSWORD') ?? (production ? undefined : 'kelvane@123')),
   };
 }
 

@@ -3,17 +3,19 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, onTestFinished } from 'vitest';
-import { buildApp } from '../src/app.ts';
+import { buildApp, type AppDeps } from '../src/app.ts';
 import { openDatabase, type Db } from '../src/db/connection.ts';
 import { runMigrations } from '../src/db/migrations.ts';
 import { seedDemo, type SeedOptions } from '../src/seed/seed.ts';
 import { loadSettings, type Settings } from '../src/settings.ts';
 
 export interface BuildOverrides {
-  /** Settings to change from the test defaults (test mode, silent log, a fresh upload folder, no built app). */
+  /** Settings to change from the test defaults (test mode, silent log, a fresh upload folder and OTP outbox, no built app). */
   readonly settings?: Partial<Settings>;
   /** Fill the database with the demo data first. */
   readonly seed?: boolean | SeedOptions;
+  /** The app's clock and SMS sender, in place of the real ones. */
+  readonly deps?: Omit<AppDeps, 'db'>;
 }
 
 export type TestApp = FastifyInstance & { readonly db: Db; readonly settings: Settings };
@@ -34,6 +36,7 @@ export async function build(overrides: BuildOverrides = {}): Promise<TestApp> {
   const settings: Settings = {
     ...loadSettings({ KELVANE_MODE: 'test', KELVANE_DB: ':memory:', KELVANE_LOG_LEVEL: 'silent' }),
     uploadDir: join(scratch, 'uploads'),
+    otpOutbox: join(scratch, 'otp-outbox.jsonl'),
     // No built app unless a test makes one.
     appDir: join(scratch, 'app'),
     ...overrides.settings,
@@ -43,7 +46,7 @@ export async function build(overrides: BuildOverrides = {}): Promise<TestApp> {
   if (overrides.seed !== undefined && overrides.seed !== false) {
     seedDemo(db, overrides.seed === true ? { now: new Date() } : overrides.seed);
   }
-  const app = buildApp(settings, { db });
+  const app = buildApp(settings, { ...overrides.deps, db });
   const close = async (): Promise<void> => {
     await app.close();
     db.close();

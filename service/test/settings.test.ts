@@ -18,6 +18,9 @@ describe('settings', () => {
       corsOrigins: ['http://127.0.0.1:8100', 'capacitor://localhost', 'http://localhost', 'https://localhost'],
       logLevel: 'info',
       smsUrl: null,
+      smsToken: null,
+      otpOutbox: null,
+      notVerified: [],
       seed: 'demo',
     });
   });
@@ -35,6 +38,9 @@ describe('settings', () => {
       KELVANE_CORS_ORIGINS: 'https://trade.kelvane.in, capacitor://localhost',
       KELVANE_LOG_LEVEL: 'debug',
       KELVANE_SMS_URL: 'https://sms.example/send',
+      KELVANE_SMS_TOKEN: 'gateway-token',
+      KELVANE_OTP_OUTBOX: '/srv/kelvane/outbox.jsonl',
+      KELVANE_NOT_VERIFIED: '9812345670,9823456781',
       KELVANE_SEED: 'none',
     });
     expect(settings).toEqual({
@@ -49,6 +55,9 @@ describe('settings', () => {
       corsOrigins: ['https://trade.kelvane.in', 'capacitor://localhost'],
       logLevel: 'debug',
       smsUrl: 'https://sms.example/send',
+      smsToken: 'gateway-token',
+      otpOutbox: '/srv/kelvane/outbox.jsonl',
+      notVerified: ['9812345670', '9823456781'],
       seed: 'none',
     });
   });

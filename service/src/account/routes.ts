@@ -1,16 +1,27 @@
+import { randomBytes } from 'node:crypto';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type, type Static } from 'typebox';
-import type { FeaturePlugin } from '../http/feature-plugin.ts';
-import { placeholderAnswer } from '../http/placeholder.ts';
+import { errorAnswer } from '../http/error-handler.ts';
+import type { FeatureOptions } from '../http/feature-plugin.ts';
 import { ProfileText } from '../http/request-fields.ts';
+import { issueCode, redeemCode } from './one-time-passwords.ts';
+import { hashSecret, secretMatches } from './secret-hash.ts';
+import type { SmsSender } from './sms-sender.ts';
+import { accountStore, type Registration, type TradeUser, type Verification } from './store.ts';
+
+/** Ten digits, as the app's forms require; anything else is refused with a 400. */
+const MobileNumber = Type.String({ pattern: '^[0-9]{10}$' });
+/** A mobile number read from the profile, where it may be missing. */
+const ProfileMobileNumber = Type.Union([MobileNumber, Type.Null()]);
 
 export const CheckRegRequest = Type.Object({
-  MobileNo: Type.String(),
+  MobileNo: MobileNumber,
 });
 export type CheckRegRequest = Static<typeof CheckRegRequest>;
 
 // The registration form's values, as typed.
 export const SendOTPRequest = Type.Object({
-  MobileNo: Type.String(),
+  MobileNo: MobileNumber,
   name: Type.String(),
   UserType: Type.String(),
   Emailid: Type.String(),
@@ -21,7 +32,7 @@ export type SendOTPRequest = Static<typeof SendOTPRequest>;
 
 export const NewregisterRequest = Type.Object({
   usertype: Type.String(),
-  MobileNo: Type.String(),
+  MobileNo: MobileNumber,
   Status: Type.String(),
   name: Type.String(),
   email: Type.String(),
@@ -44,24 +55,25 @@ export const NewregisterRequest = Type.Object({
 export type NewregisterRequest = Static<typeof NewregisterRequest>;
 
 export const UpdateRegisterRequest = Type.Object({
-  MobileNo: Type.String(),
+  MobileNo: MobileNumber,
   privacypolicy: Type.Boolean(),
 });
 export type UpdateRegisterRequest = Static<typeof UpdateRegisterRequest>;
 
 // Sent at start-up from the profile, whose keys may be missing.
 export const WebOtpverifiyRequest = Type.Object({
-  MobileNo: ProfileText,
+  MobileNo: ProfileMobileNumber,
   UserType: ProfileText,
 });
 export type WebOtpverifiyRequest = Static<typeof WebOtpverifiyRequest>;
 
 export const ValidateOTPRequest = Type.Object({
-  MobileNo: ProfileText,
+  MobileNo: ProfileMobileNumber,
   usertype: ProfileText,
 });
 export type ValidateOTPRequest = Static<typeof ValidateOTPRequest>;
 
+// The user name goes as typed, blanks and all: anything but an employee's number is a failed sign-in, not a 400.
 export const ChkloginRequest = Type.Object({
   mobileno: Type.String(),
   Password: Type.String(),
@@ -69,7 +81,7 @@ export const ChkloginRequest = Type.Object({
 export type ChkloginRequest = Static<typeof ChkloginRequest>;
 
 export const AddmechanicRequest = Type.Object({
-  mobileno: Type.String(),
+  mobileno: MobileNumber,
   name: Type.String(),
   // The enrolment form holds null in a field left untouched after a reset; only the e-mail may be sent so.
   email: Type.Union([Type.String(), Type.Null()]),
@@ -82,13 +94,187 @@ export const AddmechanicRequest = Type.Object({
 });
 export type AddmechanicRequest = Static<typeof AddmechanicRequest>;
 
-export const accountRoutes: FeaturePlugin = async (app) => {
-  app.post('/api/Values/CheckReg', { schema: { body: CheckRegRequest } }, placeholderAnswer);
-  app.post('/api/Values/SendOTP', { schema: { body: SendOTPRequest } }, placeholderAnswer);
-  app.post('/api/Values/newregister', { schema: { body: NewregisterRequest } }, placeholderAnswer);
-  app.post('/api/Values/updateRegister', { schema: { body: UpdateRegisterRequest } }, placeholderAnswer);
-  app.post('/api/Values/webOtpverifiy', { schema: { body: WebOtpverifiyRequest } }, placeholderAnswer);
-  app.post('/api/Values/ValidateOTP', { schema: { body: ValidateOTPRequest } }, placeholderAnswer);
-  app.post('/api/Values/chklogin', { schema: { body: ChkloginRequest } }, placeholderAnswer);
-  app.post('/api/Values/addmechanic', { schema: { body: AddmechanicRequest } }, placeholderAnswer);
+
+/** CheckReg's record of a registered number. */
+export interface CheckRegRecord {
+  readonly id: number;
+  readonly name: string;
+  readonly mobileno: string;
+  readonly email: string;
+  readonly usertype: string;
+  readonly BusinessName: string;
+  readonly OTPStatus: Verification;
+  readonly Address: string;
+  readonly State: string;
+  readonly City: string;
+  readonly Zipcode: string;
+  readonly privacypolicy: boolean;
+}
+
+/** newregister's record of the registered user, which the app copies into its profile. */
+export interface RegistrationRecord {
+  readonly id: number;
+  readonly name: string;
+  readonly mobileno: string;
+  readonly BusinessName: string;
+  readonly email: string;
+  readonly usertype: string;
+}
+
+/** chklogin's employee record, which the app keeps and sends the name of with every enrolment. */
+export interface EmployeeRecord {
+  readonly id: number;
+  readonly name: string;
+  readonly mobileno: string;
+}
+
+export interface AccountOptions extends FeatureOptions {
+  readonly smsSender: SmsSender;
+  /** The clock of the OTP lifetime and send limits. */
+  readonly now: () => Date;
+}
+
+function registrationOf(body: NewregisterRequest): Registration {
+  // Password is always empty from the app and is not kept.
+  return {
+    mobileno: body.MobileNo,
+    name: body.name,
+    email: body.email,
+    usertype: body.usertype,
+    businessName: body.BusinessName,
+    shopName: body.ShopName,
+    gstin: body.Gstin,
+    address: body.Address,
+    state: body.State,
+    city: body.City,
+    zipcode: body.Zipcode,
+    country: body.Country,
+    privacypolicy: body.privacypolicy,
+    appid: body.appid,
+    sentOtpStatus: body.OTPStatus,
+    sentStatus: body.Status,
+    sentDate: body.Date,
+  };
+}
+
+export const accountRoutes: FastifyPluginAsyncTypebox<AccountOptions> = async (app, { db, settings, smsSender, now }) => {
+  const store = accountStore(db);
+  const heldNotVerified = new Set(settings.notVerified);
+
+  const verificationOf = (user: TradeUser): Verification =>
+    heldNotVerified.has(user.mobileno) ? 'NotVerified' : user.verification;
+
+  const isVerified = (mobileno: string | null): boolean => {
+    const user = mobileno === null ? undefined : store.findUser(mobileno);
+    return user !== undefined && verificationOf(user) === 'Verified';
+  };
+
+  // Compared against when no employee has the number, so that a wrong number takes as long as a wrong password.
+  let decoyHash: Promise<string> | undefined;
+
+  app.post('/api/Values/CheckReg', { schema: { body: CheckRegRequest } }, (request) => {
+    const user = store.findUser(request.body.MobileNo);
+    if (user === undefined) return { result: 'No Record' };
+    const data: CheckRegRecord = {
+      id: user.id,
+      name: user.name,
+      mobileno: user.mobileno,
+      email: user.email,
+      usertype: user.usertype,
+      BusinessName: user.businessName,
+      OTPStatus: verificationOf(user),
+      Address: user.address,
+      State: user.state,
+      City: user.city,
+      Zipcode: user.zipcode,
+      privacypolicy: user.privacypolicy,
+    };
+    return { result: 'Success', data };
+  });
+
+  app.post('/api/Values/SendOTP', { schema: { body: SendOTPRequest } }, async (request, reply) => {
+    const mobileno = request.body.MobileNo;
+    const code = await issueCode(store, mobileno, now());
+    if (code === null) return { result: 'TryLater' };
+    try {
+      await smsSender.send(mobileno, code);
+    } catch (error) {
+      // The senders' errors name neither the code nor the gateway's address.
+      request.log.warn({ reason: (error as Error).message }, 'one-time password not delivered');
+      return reply.code(502).send(errorAnswer('the one-time password could not be delivered'));
+    }
+    return { result: 'Success' };
+  });
+
+  app.post('/api/Values/newregister', { schema: { body: NewregisterRequest } }, async (request) => {
+    const { body } = request;
+    const at = now();
+    const registration = registrationOf(body);
+    const registered = await redeemCode(store, body.MobileNo, body.OTP, at, () => {
+      const known = store.findUser(body.MobileNo) !== undefined;
+      if (known) store.updateRegistration(registration, 'Verified', at);
+      else store.insertRegistration(registration, 'Verified', at);
+      return { result: known ? 'UpdateSuccess' : 'Success', user: store.findUser(body.MobileNo) };
+    });
+    if (registered?.user === undefined) return { result: 'OTPInvalid' };
+    const { user } = registered;
+    const data: RegistrationRecord = {
+      id: user.id,
+      name: user.name,
+      mobileno: user.mobileno,
+      BusinessName: user.businessName,
+      email: user.email,
+      usertype: user.usertype,
+    };
+    return { result: registered.result, data };
+  });
+
+  app.post('/api/Values/updateRegister', { schema: { body: UpdateRegisterRequest } }, (request) => {
+    const { MobileNo, privacypolicy } = request.body;
+    const updated = store.transaction(() => store.setConsent(MobileNo, privacypolicy, now()));
+    return { result: updated ? 'Success' : 'No Record' };
+  });
+
+  // The user type sent beside the number decides nothing: the number alone identifies the account.
+  app.post('/api/Values/webOtpverifiy', { schema: { body: WebOtpverifiyRequest } }, (request) => ({
+    result: isVerified(request.body.MobileNo) ? 'Verified' : 'NotVerified',
+  }));
+
+  app.post('/api/Values/ValidateOTP', { schema: { body: ValidateOTPRequest } }, (request) => ({
+    result: isVerified(request.body.MobileNo) ? 'Verified' : 'NotVerified',
+  }));
+
+  app.post('/api/Values/chklogin', { schema: { body: ChkloginRequest } }, async (request) => {
+    const { mobileno, Password } = request.body;
+    const employee = store.findEmployee(mobileno);
+    const storedHash = employee?.passwordHash ?? (await (decoyHash ??= hashSecret(randomBytes(16).toString('hex'))));
+    const matches = await secretMatches(Password, storedHash);
+    if (employee === undefined || !matches) return { result: 'NotSuccess' };
+    const data: EmployeeRecord = { id: employee.id, name: employee.name, mobileno: employee.mobileno };
+    return { result: 'Success', data };
+  });
+
+  app.post('/api/Values/addmechanic', { schema: { body: AddmechanicRequest } }, (request) => {
+    const { body } = request;
+    const at = now();
+    const added = store.transaction(() => {
+      if (store.findUser(body.mobileno) !== undefined) return false;
+      store.insertEnrolment(
+        {
+          mobileno: body.mobileno,
+          name: body.name,
+          // An e-mail left untouched after the form's reset comes as null; CheckReg answers a text.
+          email: body.email ?? '',
+          address: body.Address,
+          state: body.State,
+          city: body.City,
+          zipcode: body.Zipcode,
+          enrolledBy: body.kelvane_emp_name ?? null,
+        },
+        at,
+      );
+      return true;
+    });
+    return { result: added ? 'Success' : 'AlreadyRegistered' };
+  });
 };

@@ -1,3 +1,5 @@
+import { seedAccount } from '../account/seed.ts';
+import { seedCatalogue } from '../catalogue/seed.ts';
 import type { Db } from '../db/connection.ts';
 
 export interface SeedOptions {
@@ -13,8 +15,8 @@ export type FeatureSeed = (db: Db, options: SeedOptions) => void;
  * `import { seedAccount } from '../account/seed.ts';` and one line below.
  */
 const FEATURE_SEEDS: readonly (readonly [name: string, seed: FeatureSeed])[] = [
-  // ['account', seedAccount],
-  // ['catalogue', seedCatalogue],
+  ['account', seedAccount],
+  ['catalogue', seedCatalogue],
 ];
 
 /** Fills an empty, migrated database with the demo data of every feature, in one transaction. */
