@@ -1,16 +1,17 @@
 import { Injectable } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
 
 import { isNativePlatform } from './native-platform';
 
 /**
  * A photo just taken. `path` is where its bytes are (a file URI on the phone); `webPath` is what an
- * <img> can show. In a browser both are the same object URL: fetch(path) gives the bytes and MIME type,
- * and `fileName` keeps the chosen file's own name, which an object URL does not carry.
+ * <img> can show; `fileName` is the photo's own file name. In a browser `path` and `webPath` are the
+ * same object URL (fetch(path) gives the bytes and MIME type), which carries no name of its own.
  */
 export interface CameraPicture {
   path: string;
   webPath: string;
-  fileName?: string;
+  fileName: string;
 }
 
 /** Full quality, resized to fit 800 × 800. */
@@ -41,8 +42,18 @@ async function takeNative(): Promise<CameraPicture | null> {
     editable: 'no',
   });
   if (!photo.uri) return null;
-  const { Capacitor } = await import('@capacitor/core');
-  return { path: photo.uri, webPath: photo.webPath ?? Capacitor.convertFileSrc(photo.uri) };
+  return { path: photo.uri, webPath: photo.webPath ?? Capacitor.convertFileSrc(photo.uri), fileName: uriFileName(photo.uri) };
+}
+
+/** The last part of a file URI, unescaped where it can be. */
+export function uriFileName(uri: string): string {
+  const path = uri.split(/[?#]/)[0];
+  const last = path.slice(path.lastIndexOf('/') + 1);
+  try {
+    return decodeURIComponent(last);
+  } catch {
+    return last;
+  }
 }
 
 /**

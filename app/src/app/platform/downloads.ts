@@ -26,6 +26,8 @@ async function downloadNative(url: string, fileName: string): Promise<void> {
       import('@capacitor/file-transfer'),
       import('@capacitor/filesystem'),
     ]);
+    // The folder does not exist before the first download; "already exists" is the usual answer later.
+    await Filesystem.mkdir({ directory: Directory.External, path: 'Download', recursive: true }).catch(() => undefined);
     const { uri } = await Filesystem.getUri({ directory: Directory.External, path: `Download/${fileName}` });
     await FileTransfer.downloadFile({ url, path: uri, progress: false });
   } catch (e) {

@@ -1,6 +1,3 @@
-import { BarcodeDetector, type BarcodeFormat, prepareZXingModule } from 'barcode-detector/ponyfill';
-import wasmUrl from 'zxing-wasm/reader/zxing_reader.wasm';
-
 import type { ScanOutcome } from './barcode-scanner';
 
 /** How often a camera frame is handed to the reader. */
@@ -8,15 +5,15 @@ export const FRAME_INTERVAL_MS = 100;
 /** Above Ionic's overlays (100) and the menu (99): the back button cancels the scan first. */
 const BACK_PRIORITY = 200;
 
-// The reader's WebAssembly comes from the app's own build, never from a CDN. One overrides object for
-// the module's lifetime: the library rebuilds its module whenever it is handed different overrides.
-const ZXING_OVERRIDES = {
-  locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? new URL(wasmUrl, document.baseURI).href : prefix + path),
-};
+/** What reads codes off a video frame: the ZXing reader, unless a test hands in its own. */
+export interface FrameReader {
+  detect(frame: HTMLVideoElement): Promise<readonly { rawValue: string; format: string }[]>;
+}
 
 export interface CameraScanRequest {
   prompt: string;
   formats: readonly string[];
+  reader?: FrameReader;
 }
 
 /**
@@ -54,7 +51,8 @@ export function scanWithCamera(request: CameraScanRequest): Promise<ScanOutcome>
     document.addEventListener('ionBackButton', onBack);
     document.addEventListener('keydown', onKey, true);
     document.body.append(view.host);
-    view.cancel.focus();
+    // Focus for keyboard and screen-reader users, without the focus ring on a touch screen.
+    view.cancel.focus({ focusVisible: false } as FocusOptions);
 
     const camera = navigator.mediaDevices?.getUserMedia;
     if (typeof camera !== 'function') {
@@ -62,22 +60,18 @@ export function scanWithCamera(request: CameraScanRequest): Promise<ScanOutcome>
       return;
     }
 
-    let detector: BarcodeDetector;
-    try {
-      // Starts fetching the reader while the camera starts.
-      void prepareZXingModule({ overrides: ZXING_OVERRIDES, fireImmediately: true }).catch(() => undefined);
-      detector = new BarcodeDetector({ formats: request.formats as BarcodeFormat[] });
-    } catch (e) {
-      finish({ status: 'failed', reason: describe(e) });
-      return;
-    }
+    // The reader (and its WebAssembly) loads while the camera starts.
+    const reader: Promise<FrameReader> = request.reader
+      ? Promise.resolve(request.reader)
+      : import('./zxing-reader').then((m) => m.zxingReader(request.formats));
+    reader.catch((e: unknown) => finish({ status: 'failed', reason: describe(e) }));
 
     const readFrame = async () => {
       if (finished) return;
       const video = view.video;
       try {
         if (video.readyState >= HTMLMediaElement.HAVE_CURRENT_DATA && video.videoWidth > 0) {
-          const [found] = await detector.detect(video);
+          const [found] = await (await reader).detect(video);
           if (found) {
             finish({ status: 'read', text: found.rawValue, format: found.format });
             return;

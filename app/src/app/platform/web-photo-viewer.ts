@@ -1,4 +1,10 @@
-/** A full-screen picture over the app with pinch or wheel zoom; a tap on the close button ends it. */
+/** Above Ionic's overlays (100): the back button closes the picture, not the screen beneath it. */
+const BACK_PRIORITY = 200;
+
+/**
+ * A full-screen picture over the app with pinch or wheel zoom; the close button, the back button
+ * or Escape ends it.
+ */
 export function showWebPhotoViewer(url: string): void {
   const overlay = document.createElement('div');
   overlay.className = 'photo-viewer';
@@ -25,6 +31,18 @@ export function showWebPhotoViewer(url: string): void {
     scale = scale > 1 ? 1 : 2.5;
     apply();
   });
-  close.addEventListener('click', () => overlay.remove());
+  const onBack = (ev: Event) =>
+    (ev as CustomEvent<{ register(priority: number, handler: () => void): void }>).detail?.register(BACK_PRIORITY, end);
+  const onKey = (ev: KeyboardEvent) => {
+    if (ev.key === 'Escape') end();
+  };
+  function end(): void {
+    document.removeEventListener('ionBackButton', onBack);
+    document.removeEventListener('keydown', onKey);
+    overlay.remove();
+  }
+  close.addEventListener('click', end);
+  document.addEventListener('ionBackButton', onBack);
+  document.addEventListener('keydown', onKey);
   document.body.append(overlay);
 }

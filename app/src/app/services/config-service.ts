@@ -3,7 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { environment } from '../../environments/environment';
 import type { AppSettings, ContactSettings } from '../../environments/app-settings';
 import { BrowserService } from '../platform/browser';
-import { DownloadError, DownloadsService } from '../platform/downloads';
+import { DownloadsService } from '../platform/downloads';
 import { PhotoViewerService } from '../platform/photo-viewer';
 import { safeAddress } from '../platform/safe-address';
 import { AlertService } from './alert-service';
@@ -43,7 +43,8 @@ export class ConfigService {
 
   /** The short form of a segment for the page header; nothing for any other text. */
   productFunc(segment: string | null | undefined): string | undefined {
-    return segment == null ? undefined : SHORT_SEGMENTS[segment];
+    // Own keys only: a segment such as "constructor" must not reach Object.prototype.
+    return segment != null && Object.hasOwn(SHORT_SEGMENTS, segment) ? SHORT_SEGMENTS[segment] : undefined;
   }
 
   getParameterByName(name: string, url: string): string | undefined {
@@ -71,7 +72,7 @@ export class ConfigService {
     try {
       await this.downloads.download(url, fileName);
     } catch (e) {
-      this.alerts.systemAlert('error' + (e instanceof DownloadError ? e.message : String(e)));
+      this.alerts.systemAlert('error' + (e instanceof Error ? e.message : String(e)));
       return;
     }
     await this.toast.toastFn('Pdf Downloaded', 'bottom');

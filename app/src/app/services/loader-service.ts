@@ -12,10 +12,17 @@ export class LoaderService {
   /** True from a `present` until the next `dismiss`. */
   isLoading = false;
 
+  /** Indicators still being created, each marked when a dismiss comes before it is on screen. */
+  private readonly creating = new Set<{ dismissed: boolean }>();
+
   /** `spinner` is accepted for the callers that name one; the indicator looks the same. */
   async present(message: string, spinner?: string): Promise<void> {
     void spinner;
     this.isLoading = true;
+    // Marked per indicator rather than read from `isLoading` alone: a present that follows the dismiss
+    // would otherwise keep this earlier indicator on screen until it closes by itself.
+    const pending = { dismissed: false };
+    this.creating.add(pending);
     try {
       const loading = await this.loadingController.create({
         message,
@@ -24,14 +31,17 @@ export class LoaderService {
       });
       await loading.present();
       // A dismiss that came while the indicator was being created closes it as soon as it shows.
-      if (!this.isLoading) await loading.dismiss();
+      if (pending.dismissed || !this.isLoading) await loading.dismiss();
     } catch {
       // An indicator that cannot be shown must not stop the request behind it.
+    } finally {
+      this.creating.delete(pending);
     }
   }
 
   async dismiss(): Promise<void> {
     this.isLoading = false;
+    for (const pending of this.creating) pending.dismissed = true;
     try {
       const top = await this.loadingController.getTop();
       if (top) await top.dismiss();

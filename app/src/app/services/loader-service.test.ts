@@ -1,0 +1,103 @@
+import { TestBed } from '@angular/core/testing';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { provideIonicAngular } from '@ionic/angular/provide';
+
+import { LOADER_SELF_CLOSE_MS, LoaderService } from './loader-service';
+
+/** A loading controller whose create() answers only when the test says so. */
+function fakeController() {
+  const shown: FakeIndicator[] = [];
+  const creations: { options: unknown; finish: () => void }[] = [];
+  class FakeIndicator {
+    open = false;
+    readonly dismiss = vi.fn(async () => {
+      const was = this.open;
+      this.open = false;
+      return was;
+    });
+    readonly present = vi.fn(async () => {
+      this.open = true;
+      shown.push(this);
+    });
+  }
+  const controller = {
+    create: vi.fn(
+      (options: unknown) =>
+        new Promise<FakeIndicator>((resolve) => creations.push({ options, finish: () => resolve(new FakeIndicator()) })),
+    ),
+    getTop: vi.fn(async () => [...shown].reverse().find((i) => i.open)),
+  };
+  return { controller, shown, creations };
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+describe('LoaderService', () => {
+  let fake: ReturnType<typeof fakeController>;
+  let loader: LoaderService;
+
+  beforeEach(() => {
+    fake = fakeController();
+    TestBed.configureTestingModule({
+      providers: [provideIonicAngular(), { provide: LoadingController, useValue: fake.controller }],
+    });
+    loader = TestBed.inject(LoaderService);
+  });
+
+  it('asks for a self-closing indicator with the message and the style class', async () => {
+    void loader.present('Please Wait ...', 'circular');
+    expect(fake.controller.create).toHaveBeenCalledExactlyOnceWith({
+      message: 'Please Wait ...',
+      duration: LOADER_SELF_CLOSE_MS,
+      cssClass: 'custom-loader-class',
+    });
+    expect(LOADER_SELF_CLOSE_MS).toBe(20000);
+    expect(loader.isLoading).toBe(true);
+  });
+
+  it('keeps the indicator open until dismiss, then closes it', async () => {
+    const presenting = loader.present('Loading...');
+    fake.creations[0].finish();
+    await presenting;
+    expect(fake.shown[0].open).toBe(true);
+    await loader.dismiss();
+    expect(fake.shown[0].open).toBe(false);
+    expect(loader.isLoading).toBe(false);
+  });
+
+  it('closes an indicator the moment it is shown when dismiss came while it was being created', async () => {
+    const presenting = loader.present('Loading...');
+    await loader.dismiss();
+    fake.creations[0].finish();
+    await presenting;
+    expect(fake.shown).toHaveLength(1);
+    expect(fake.shown[0].dismiss).toHaveBeenCalled();
+    expect(fake.shown[0].open).toBe(false);
+  });
+
+  it('closes the early indicator even when a later present has set the flag again', async () => {
+    const first = loader.present('first');
+    await loader.dismiss();
+    const second = loader.present('second');
+    fake.creations[0].finish();
+    await first;
+    fake.creations[1].finish();
+    await second;
+    expect(fake.shown.map((i) => i.open)).toEqual([false, true]);
+    await loader.dismiss();
+    expect(fake.shown.map((i) => i.open)).toEqual([false, false]);
+  });
+
+  it('does nothing on a dismiss with no indicator open', async () => {
+    await expect(loader.dismiss()).resolves.toBeUndefined();
+    await expect(loader.dismiss()).resolves.toBeUndefined();
+    expect(fake.shown).toHaveLength(0);
+  });
+
+  it('lets the request go on when the indicator cannot be shown', async () => {
+    fake.controller.create.mockRejectedValueOnce(new Error('no overlay'));
+    await expect(loader.present('Loading...')).resolves.toBeUndefined();
+    await settle();
+    await expect(loader.dismiss()).resolves.toBeUndefined();
+  });
+});
