@@ -1,7 +1,12 @@
 import { Type, type Static } from 'typebox';
+import { errorAnswer } from '../http/error-handler.ts';
 import type { FeaturePlugin } from '../http/feature-plugin.ts';
-import { placeholderAnswer } from '../http/placeholder.ts';
 import { RecordValue } from '../http/request-fields.ts';
+import { NO_RECORD, type EngineSpecRecord, type YearLists } from './catalogue-records.ts';
+import { fileAddresses } from './file-address.ts';
+import { partNumberKey } from './part-number.ts';
+import { productDetail } from './product-detail.ts';
+import { catalogueStore } from './store.ts';
 
 // Segment, make and model travel as route parameters: always texts.
 export const GetmakeRequest = Type.Object({
@@ -67,11 +72,106 @@ export const ProductdetailRequest = Type.Object({
 });
 export type ProductdetailRequest = Static<typeof ProductdetailRequest>;
 
-export const catalogueRoutes: FeaturePlugin = async (app) => {
-  app.post('/api/Values/getmake', { schema: { body: GetmakeRequest } }, placeholderAnswer);
-  app.post('/api/Values/getmodel', { schema: { body: GetmodelRequest } }, placeholderAnswer);
-  app.post('/api/Values/getenginecode', { schema: { body: GetenginecodeRequest } }, placeholderAnswer);
-  app.post('/api/Values/Otherlist', { schema: { body: OtherlistRequest } }, placeholderAnswer);
-  app.post('/api/Values/GetenginecodeFilter', { schema: { body: GetenginecodeFilterRequest } }, placeholderAnswer);
-  app.post('/api/Values/Productdetail', { schema: { body: ProductdetailRequest } }, placeholderAnswer);
+// The catalogue's own pictures and documents; only names it holds, never a path.
+export const CatalogueFileParams = Type.Object({
+  kind: Type.Union([Type.Literal('img'), Type.Literal('pdf')]),
+  name: Type.String({ pattern: '^[a-z0-9][a-z0-9-]*\\.(png|pdf)$', maxLength: 100 }),
+});
+
+/** A value copied back from a record this service sent: a number is read as its text, null as left out. */
+function recordText(value: string | number | null | undefined): string | undefined {
+  return value === undefined || value === null ? undefined : String(value);
+}
+
+/** The distinct non-empty values, in ascending order. */
+function yearList(years: readonly string[]): string[] {
+  return [...new Set(years.filter((year) => year !== ''))].sort();
+}
+
+export const catalogueRoutes: FeaturePlugin = async (app, { db }) => {
+  const store = catalogueStore(db);
+
+  app.post('/api/Values/getmake', { schema: { body: GetmakeRequest } }, (request) => {
+    const makes = store.makes(request.body.Segment);
+    return makes.length > 0 ? { result: 'Success', data: makes } : NO_RECORD;
+  });
+
+  app.post('/api/Values/getmodel', { schema: { body: GetmodelRequest } }, (request) => {
+    const models = store.models(request.body.Segment, request.body.Make);
+    return models.length > 0 ? { result: 'Success', data: models } : NO_RECORD;
+  });
+
+  app.post('/api/Values/getenginecode', { schema: { body: GetenginecodeRequest } }, (request) => {
+    const { Segment, Make, model } = request.body;
+    const engineCodes = store.engineCodes(Segment, Make, model);
+    if (engineCodes.length === 0) return NO_RECORD;
+    const data1: YearLists = {
+      YearFrom: yearList(engineCodes.map((row) => row.YearFrom)),
+      YearTill: yearList(engineCodes.map((row) => row.YearTill)),
+    };
+    return { result: 'Success', data: engineCodes, data1 };
+  });
+
+  app.post('/api/Values/Otherlist', { schema: { body: OtherlistRequest } }, (request) => {
+    const body = request.body;
+    const vehicles = store.vehicles(body.Segment, body.Make, {
+      model: recordText(body.Model),
+      modelCode: recordText(body.Modelcode),
+      engineCode: recordText(body.Enginecode),
+      yearFrom: recordText(body.YearFrom),
+      yearTill: recordText(body.YearTill),
+    });
+    if (vehicles.length === 0) return NO_RECORD;
+    const data = vehicles.map((v): EngineSpecRecord => ({ Stroke: v.stroke, CC: v.cc, KW: v.kw, Fuel: v.fuel, Level1: v.level1 }));
+    return { result: 'Success', data };
+  });
+
+  app.post('/api/Values/GetenginecodeFilter', { schema: { body: GetenginecodeFilterRequest } }, (request) => {
+    const body = request.body;
+    const vehicles = store.vehicles(body.Segment, body.Make, {
+      model: recordText(body.Model),
+      modelCode: recordText(body.Modelcode),
+      engineCode: recordText(body.Enginecode),
+      yearFrom: recordText(body.YearFrom),
+      yearTill: recordText(body.YearTill),
+      stroke: recordText(body.stroke),
+      cc: recordText(body.cc),
+      kw: recordText(body.kw),
+      level1: recordText(body.Level1),
+    });
+    const data = vehicles.flatMap((vehicle) => store.fittingProducts(vehicle.specId));
+    // A vehicle without products answers "No Record": the screen then says so instead of showing an empty table.
+    return data.length > 0 ? { result: 'Success', data } : NO_RECORD;
+  });
+
+  app.post('/api/Values/Productdetail', { schema: { body: ProductdetailRequest } }, (request) => {
+    const body = request.body;
+    const article = recordText(body.Article);
+    const product = article === undefined ? undefined : store.product(article, partNumberKey(article));
+    if (product === undefined) return NO_RECORD;
+    return productDetail(
+      store,
+      product,
+      {
+        segment: recordText(body.Segment),
+        make: recordText(body.Make),
+        model: recordText(body.Model),
+        modelCode: recordText(body.Modelcode),
+        engineCode: recordText(body.Enginecode),
+        yearFrom: recordText(body.YearFrom),
+        yearTill: recordText(body.YearTill),
+        stroke: recordText(body.Stroke),
+        cc: recordText(body.CC),
+        kw: recordText(body.KW),
+        level1: recordText(body.Level1),
+      },
+      fileAddresses(request),
+    );
+  });
+
+  app.get('/files/:kind/:name', { schema: { params: CatalogueFileParams } }, (request, reply) => {
+    const file = store.file(request.params.kind, request.params.name);
+    if (file === undefined) return reply.code(404).send(errorAnswer(`no file ${request.params.name} here`));
+    return reply.type(file.mediaType).header('cache-control', 'public, max-age=86400').send(file.bytes);
+  });
 };

@@ -35,7 +35,7 @@ CREATE TABLE engine_codes (
 
 CREATE INDEX engine_codes_model ON engine_codes (model_id, year_from);
 
--- One specification of an engine variant; level1 is the key the app passes back to find its products.
+-- One engine specification (stroke, capacity, power, fuel) of an engine variant; level1 is the key the app passes back to find its products.
 CREATE TABLE engine_specs (
   id             INTEGER PRIMARY KEY,
   engine_code_id INTEGER NOT NULL REFERENCES engine_codes (id),
