@@ -1,4 +1,3 @@
-import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -9,15 +8,40 @@ import type { SelectCustomEvent } from '@ionic/core/components';
 
 import { ConfigService } from '../../services/config-service';
 import { RequestService } from '../../services/request-service';
+import { DataTable, type DataColumn } from '../../widgets/data-table/data-table';
 import { HomeBackBar } from '../../widgets/home-back-bar/home-back-bar';
 import { NoRecord } from '../../widgets/no-record/no-record';
 import { PageHeader } from '../../widgets/page-header/page-header';
-import { recordList, textList } from '../answer-lists';
+import { fieldText, recordList, textList } from '../answer-lists';
 import type { EngineCodeAnswer, EngineCodeRecord, EngineCodeRequest } from '../catalogue-records';
 import { ALL_YEARS, filterOnYearFrom, filterOnYearTill } from '../year-filter';
 
-/** Height of one table row; the virtual scroller lays rows out by it. */
-export const ENGINE_CODE_ROW_PX = 48;
+const cell = (value: unknown) => fieldText(value) ?? '';
+
+// Column widths in px. The year columns and the headers have known widths; the code columns widen
+// for long codes. Worked out once per answer, so a filter never makes the columns jump.
+const YEAR_FROM_PX = 90;
+const YEAR_TO_PX = 72;
+const MODEL_CODE_MIN_PX = 100;
+const ENGINE_CODE_MIN_PX = 104;
+const CODE_CHAR_PX = 8.2;
+const CELL_PADDING_PX = 24;
+const CODE_MAX_PX = 240;
+
+function codeWidth(records: readonly EngineCodeRecord[], field: 'Modelcode' | 'Enginecode', min: number): number {
+  let longest = 0;
+  for (const r of records) longest = Math.max(longest, cell(r[field]).length);
+  return Math.round(Math.min(CODE_MAX_PX, Math.max(min, longest * CODE_CHAR_PX + CELL_PADDING_PX)));
+}
+
+function engineCodeColumns(records: readonly EngineCodeRecord[]): DataColumn<EngineCodeRecord>[] {
+  return [
+    { header: 'Model Code', text: (r) => cell(r.Modelcode), bold: true, width: codeWidth(records, 'Modelcode', MODEL_CODE_MIN_PX) },
+    { header: 'Engine Code', text: (r) => cell(r.Enginecode), width: codeWidth(records, 'Enginecode', ENGINE_CODE_MIN_PX) },
+    { header: 'Year From', text: (r) => cell(r.YearFrom), width: YEAR_FROM_PX },
+    { header: 'Year To', text: (r) => cell(r.YearTill), width: YEAR_TO_PX },
+  ];
+}
 
 @Component({
   selector: 'app-enginecode-page',
@@ -29,9 +53,7 @@ export const ENGINE_CODE_ROW_PX = 48;
     IonContent,
     IonSelect,
     IonSelectOption,
-    CdkVirtualScrollViewport,
-    CdkFixedSizeVirtualScroll,
-    CdkVirtualForOf,
+    DataTable,
     NoRecord,
     HomeBackBar,
   ],
@@ -48,7 +70,7 @@ export class EnginecodePage {
   protected readonly heading = this.config.productFunc(this.segment);
 
   /** The records as received; every filter starts again from these. */
-  private fullData: readonly EngineCodeRecord[] = [];
+  private readonly fullData = signal<readonly EngineCodeRecord[]>([]);
   protected readonly engineCodeJSON = signal<readonly EngineCodeRecord[]>([]);
   protected readonly yearFrom = signal<readonly string[]>([]);
   protected readonly yearTill = signal<readonly string[]>([]);
@@ -57,10 +79,9 @@ export class EnginecodePage {
   protected readonly getTillYearValue = signal(ALL_YEARS);
   protected readonly showData = signal(false);
   protected readonly noRecord = signal(false);
-  protected readonly hasRows = computed(() => this.engineCodeJSON().length > 0);
 
+  protected readonly columns = computed(() => engineCodeColumns(this.fullData()));
   protected readonly all = ALL_YEARS;
-  protected readonly rowHeight = ENGINE_CODE_ROW_PX;
   protected readonly yearFromOptions = { header: 'Year From' };
   protected readonly yearTillOptions = { header: 'Year To' };
 
@@ -74,7 +95,7 @@ export class EnginecodePage {
     if (!answer) return;
     const records = recordList<EngineCodeRecord>(answer.data);
     if (answer.result === 'Success') {
-      this.fullData = records;
+      this.fullData.set(records);
       this.engineCodeJSON.set(records);
       const years = typeof answer.data1 === 'object' && answer.data1 !== null ? answer.data1 : {};
       this.yearFrom.set(textList(years.YearFrom));
@@ -87,22 +108,18 @@ export class EnginecodePage {
   searchOnYearFrom(event: SelectCustomEvent<unknown>): void {
     const choice = String(event.detail.value ?? ALL_YEARS);
     this.getFromYearValue.set(choice);
-    this.engineCodeJSON.set(filterOnYearFrom(this.fullData, choice));
+    this.engineCodeJSON.set(filterOnYearFrom(this.fullData(), choice));
   }
 
   searchOnYearTill(event: SelectCustomEvent<unknown>): void {
     const choice = String(event.detail.value ?? ALL_YEARS);
     this.getTillYearValue.set(choice);
-    this.engineCodeJSON.set(filterOnYearTill(this.fullData, choice, this.getFromYearValue()));
+    this.engineCodeJSON.set(filterOnYearTill(this.fullData(), choice, this.getFromYearValue()));
   }
 
   gotoEngineSpecs(record: EngineCodeRecord): void {
     void this.nav.navigateForward(['/enginespecs', this.segment, this.make], {
       queryParams: { engineCodeObj: JSON.stringify(record) },
     });
-  }
-
-  protected byIndex(index: number): number {
-    return index;
   }
 }

@@ -1,0 +1,59 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { NavController } from '@ionic/angular/nav-controller';
+
+import { BarcodeScannerService } from '../../platform/barcode-scanner';
+import { SEGMENTS } from '../../services/config-service';
+import { HomeBackBar } from '../../widgets/home-back-bar/home-back-bar';
+import { PageHeader } from '../../widgets/page-header/page-header';
+
+interface Tile {
+  readonly caption: string;
+  readonly image: string;
+  readonly open: () => void;
+}
+
+@Component({
+  selector: 'app-productsearch-page',
+  templateUrl: './productsearch-page.html',
+  styleUrl: './productsearch-page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [PageHeader, IonContent, HomeBackBar],
+})
+export class ProductsearchPage {
+  private readonly nav = inject(NavController);
+  private readonly scanner = inject(BarcodeScannerService);
+
+  /** The part number last read by the scanner. */
+  readonly ngPartno = signal<string | undefined>(undefined);
+
+  protected readonly tiles: readonly Tile[] = [
+    { caption: SEGMENTS[0], image: 'assets/img/passengercarsp.png', open: () => this.openSegment(SEGMENTS[0]) },
+    { caption: SEGMENTS[1], image: 'assets/img/heavycommercialsp.png', open: () => this.openSegment(SEGMENTS[1]) },
+    { caption: SEGMENTS[2], image: 'assets/img/twowheelersp.png', open: () => this.openSegment(SEGMENTS[2]) },
+    {
+      caption: 'OE / Kelvane / Cross Ref Number Search',
+      image: 'assets/img/vehicle_search.png',
+      open: () => void this.nav.navigateForward('/searchoekelvanecrossref'),
+    },
+    { caption: 'Scan Part no', image: 'assets/img/scan.svg', open: () => void this.scanCode() },
+  ];
+
+  /** Reads a part number from a barcode and opens its details; a cancelled or failed scan does nothing. */
+  async scanCode(): Promise<void> {
+    const outcome = await this.scanner.scan({ prompt: 'Scan your barcode' });
+    console.debug('scan', outcome);
+    if (outcome.status === 'failed') {
+      console.debug('Error Occurred : ' + outcome.reason);
+      return;
+    }
+    // An empty read names no part, and the details route needs one.
+    if (outcome.status !== 'read' || outcome.text === '') return;
+    this.ngPartno.set(outcome.text);
+    await this.nav.navigateForward(['/searchdetails', outcome.text]);
+  }
+
+  private openSegment(segment: string): void {
+    void this.nav.navigateForward(['/make', segment]);
+  }
+}
