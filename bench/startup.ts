@@ -35,29 +35,33 @@ async function buildOurs(): Promise<string> {
   const given = process.env['BENCH_APP_DIR'];
   if (given) return given;
   rmSync(oursDir, { recursive: true, force: true });
-  await execAsync('npx', ['ng', 'build', '--output-path', oursDir], { cwd: join(repoDir, 'app'), maxBuffer: 64 << 20 });
+  // The same build as `npm run build`, with Angular's chunk optimizer.
+  await execAsync('npx', ['ng', 'build', '--output-path', oursDir], {
+    cwd: join(repoDir, 'app'),
+    env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' },
+    maxBuffer: 64 << 20,
+  });
   return join(oursDir, 'browser');
 }
 
 // Runs in the page: notes the moment the first screen's content is on screen and can take input.
-function probe(kind: 'ours' | 'peer'): void {
-  const w = window as unknown as { __firstScreen?: number };
-  const shown = (el: Element) => {
+// Kept as text: a function would be passed through the TypeScript loader, which adds helpers the page lacks.
+const PROBE = `(() => {
+  const kind = __KIND__;
+  const shown = (el) => {
     const r = el.getBoundingClientRect();
-    return r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight && r.left < innerWidth && el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+    return r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight && r.left < innerWidth &&
+      el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
   };
   const tick = () => {
     const content = [...document.querySelectorAll('ion-router-outlet ion-content')].find(shown);
     // Ours counts once the registration form can be typed into; the starter once its content shows.
     const ready = content && (kind === 'peer' || [...content.querySelectorAll('input')].some(shown));
-    if (ready) {
-      w.__firstScreen = performance.now();
-      return;
-    }
+    if (ready) { window.__firstScreen = performance.now(); return; }
     requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);
-}
+})();`;
 
 async function coldLoad(browser: Browser, url: string, kind: 'ours' | 'peer'): Promise<number> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 3 });
@@ -65,7 +69,7 @@ async function coldLoad(browser: Browser, url: string, kind: 'ours' | 'peer'): P
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await page.addInitScript(probe, kind);
+    await page.addInitScript({ content: PROBE.replace('__KIND__', JSON.stringify(kind)) });
     await page.goto(url, { waitUntil: 'load' });
     await page.waitForFunction(() => (window as unknown as { __firstScreen?: number }).__firstScreen !== undefined, null, { timeout: 60_000 });
     return await page.evaluate(() => (window as unknown as { __firstScreen: number }).__firstScreen);

@@ -66,6 +66,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   // One service with a fresh database per test file: tests of a file may build on each other's data,
   // files never see each other's.
   serviceForFile: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a function asks for from this pattern
     async ({}, use, workerInfo) => {
       let current = null as { file: string; service: RunningService } | null;
       await use(async (file) => {
