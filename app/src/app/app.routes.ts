@@ -6,10 +6,13 @@ const comingSoon = () => import('./widgets/coming-soon/coming-soon-page').then((
 
 export const routes: Routes = [
   { path: '', redirectTo: 'register', pathMatch: 'full' },
-  { path: 'register', loadComponent: comingSoon, data: { title: 'Register' } },
-  { path: 'home', loadComponent: comingSoon, data: { title: 'Home' } },
+  { path: 'register', loadComponent: () => import('./account/register-page/register-page').then((m) => m.RegisterPage) },
+  { path: 'home', loadComponent: () => import('./shell/home/home-page/home-page').then((m) => m.HomePage) },
   { path: 'aboutus', loadComponent: comingSoon, data: { title: 'About Us' } },
-  { path: 'productsearch', loadComponent: comingSoon, data: { title: 'Product Search' } },
+  {
+    path: 'productsearch',
+    loadComponent: () => import('./catalogue/productsearch-page/productsearch-page').then((m) => m.ProductsearchPage),
+  },
   { path: 'otherlinks', loadComponent: comingSoon, data: { title: 'Other Links & Product Info' } },
   { path: 'whatsnew', loadComponent: comingSoon, data: { title: 'Whats New !' } },
   { path: 'schemespromotion', loadComponent: comingSoon, data: { title: 'Schemes & Promotion' } },
@@ -23,8 +26,14 @@ export const routes: Routes = [
   { path: 'quiz', loadComponent: comingSoon, data: { title: 'Quiz' } },
   { path: 'topscore', loadComponent: comingSoon, data: { title: 'Top Scorers' } },
   { path: 'knowmore', loadComponent: comingSoon, data: { title: 'Know More' } },
-  { path: 'kelvaneempllogin', loadComponent: comingSoon, data: { title: 'Employee Login' } },
-  { path: 'addmechanic', loadComponent: comingSoon, data: { title: 'Add Mechanic' } },
+  {
+    path: 'kelvaneempllogin',
+    loadComponent: () => import('./account/kelvaneempllogin-page/kelvaneempllogin-page').then((m) => m.KelvaneemplloginPage),
+  },
+  {
+    path: 'addmechanic',
+    loadComponent: () => import('./account/addmechanic-page/addmechanic-page').then((m) => m.AddmechanicPage),
+  },
   { path: 'make/:segment', loadComponent: () => import('./catalogue/make-page/make-page').then((m) => m.MakePage) },
   { path: 'model/:segment/:make', loadComponent: () => import('./catalogue/model-page/model-page').then((m) => m.ModelPage) },
   {
@@ -39,14 +48,26 @@ export const routes: Routes = [
     path: 'productdetails/:segment/:make',
     loadComponent: () => import('./catalogue/productdetails-page/productdetails-page').then((m) => m.ProductdetailsPage),
   },
-  { path: 'moredetails/:mode', loadComponent: comingSoon, data: { title: 'More Details' } },
-  { path: 'searchoekelvanecrossref', loadComponent: comingSoon, data: { title: 'OE / Cross Reference Search' } },
-  { path: 'searchdetails/:oeno', loadComponent: comingSoon, data: { title: 'Search Details' } },
+  {
+    path: 'moredetails/:mode',
+    loadComponent: () => import('./catalogue/moredetails-page/moredetails-page').then((m) => m.MoredetailsPage),
+  },
+  {
+    path: 'searchoekelvanecrossref',
+    loadComponent: () => import('./lookup/searchoekelvanecrossref-page/searchoekelvanecrossref-page').then((m) => m.SearchoekelvanecrossrefPage),
+  },
+  {
+    path: 'searchdetails/:oeno',
+    loadComponent: () => import('./lookup/searchdetails-page/searchdetails-page').then((m) => m.SearchdetailsPage),
+  },
   { path: 'trainingvideos', loadComponent: comingSoon, data: { title: 'Training Videos' } },
   { path: 'videosdetails/:VideoCatagoryname', loadComponent: comingSoon, data: { title: 'Videos' } },
   { path: 'listotherlinks/:pagemode', loadComponent: comingSoon, data: { title: 'Other Links' } },
   { path: 'networkdetails/:DistributorKey', loadComponent: comingSoon, data: { title: 'Distributor' } },
-  { path: 'pricelist', loadComponent: comingSoon, data: { title: 'Price List' } },
+  {
+    path: 'pricelist',
+    loadComponent: () => import('./lookup/pricelist-page/pricelist-page').then((m) => m.PricelistPage),
+  },
   { path: 'contact', loadComponent: comingSoon, data: { title: 'Contact Us' } },
   { path: 'settings', loadComponent: () => import('./shell/settings-page/settings-page').then((m) => m.SettingsPage) },
   { path: '**', redirectTo: 'register' },

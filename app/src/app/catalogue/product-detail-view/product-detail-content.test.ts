@@ -39,18 +39,18 @@ describe('logArguments', () => {
 describe('productDetailContent', () => {
   it('keeps make and model groups in answer order with one block per application row', () => {
     const content = productDetailContent(ANSWER);
-    expect(content.makes.map((m) => [m.make, m.models.map((x) => [x.model, x.blocks.length])])).toEqual([
+    expect(content.suitsTheseModelArr.map((m) => [m.make, m.models.map((x) => [x.model, x.blocks.length])])).toEqual([
       ['Maruti Suzuki', [['Swift', 2], ['Dzire', 1]]],
       ['Tata', [['Nexon', 0]]],
     ]);
-    expect(content.makes[0].models[0].blocks[1][1]).toEqual({ label: 'Engine Code', value: 'K12B' });
-    expect(content.product).toEqual({ Article: 'KV-6PK1035', MRP: 99.5 });
+    expect(content.suitsTheseModelArr[0].models[0].blocks[1][1]).toEqual({ label: 'Engine Code', value: 'K12B' });
+    expect(content.productSpecs).toEqual({ Article: 'KV-6PK1035', MRP: 99.5 });
   });
 
   it('copes with an answer whose lists are missing or broken', () => {
     const content = productDetailContent({ result: 'Success', data: [{ make: 'Tata', modelList: 'x' as never }, 7 as never], product: [] });
-    expect(content.makes).toEqual([{ key: 'make-0', make: 'Tata', models: [] }]);
-    expect(content.product).toBeNull();
+    expect(content.suitsTheseModelArr).toEqual([{ key: 'make-0', make: 'Tata', models: [] }]);
+    expect(content.productSpecs).toBeNull();
     expect(content.resources.imgRecord).toBe(false);
   });
 });

@@ -21,9 +21,9 @@ export interface MakePanel {
 export interface ProductDetailContent {
   readonly resources: ResourceLists;
   /** The first product record; null when the answer has none. */
-  readonly product: ProductRecord | null;
+  readonly productSpecs: ProductRecord | null;
   /** "Suits these Model": make groups, then model groups, in answer order. */
-  readonly makes: readonly MakePanel[];
+  readonly suitsTheseModelArr: readonly MakePanel[];
 }
 
 function firstRecord<R extends object>(list: unknown): R | undefined {
@@ -35,8 +35,8 @@ function firstRecord<R extends object>(list: unknown): R | undefined {
 export function productDetailContent(answer: ProductDetailAnswer): ProductDetailContent {
   return {
     resources: resourceLists(answer.img),
-    product: firstRecord<ProductRecord>(answer.product) ?? null,
-    makes: recordList<MakeGroup>(answer.data).map((group, m) => ({
+    productSpecs: firstRecord<ProductRecord>(answer.product) ?? null,
+    suitsTheseModelArr: recordList<MakeGroup>(answer.data).map((group, m) => ({
       key: `make-${m}`,
       make: shownText(group.make),
       models: recordList<ModelGroup>(group.modelList).map((model, n) => ({

@@ -51,11 +51,11 @@ export class ProductDetailView {
 
   protected readonly resources = computed(() => this.content().resources);
   protected readonly rows = computed(() => {
-    const product = this.content().product;
+    const product = this.content().productSpecs;
     return product ? specRows(product, !this.partOnly()) : [];
   });
-  protected readonly makes = computed(() => this.content().makes);
-  protected readonly noMakes = computed(() => this.content().makes.length === 0);
+  protected readonly makes = computed(() => this.content().suitsTheseModelArr);
+  protected readonly noMakes = computed(() => this.content().suitsTheseModelArr.length === 0);
   protected readonly pdfs = computed<ResourcePanel[]>(() =>
     this.resources()
       .pdfArray.filter((address) => address !== null)

@@ -26,30 +26,38 @@ export const NO_RESOURCES: ResourceLists = {
   videoPdfRecord: true,
 };
 
+/** The picture addresses of the resource record, in slot order: each slot that holds a non-empty text. */
+export function createImgArrFn(record: ResourceRecord): string[] {
+  const imgArray: string[] = [];
+  for (const slot of PICTURE_SLOTS) {
+    const address = record[slot];
+    if (typeof address === 'string' && address !== '') imgArray.push(address);
+  }
+  return imgArray;
+}
+
+/** The addresses of the resource slots of one kind, in slot order; the kind is compared exactly ("PDF" is not "pdf"). */
+export function createVideoPdfArrFn(record: ResourceRecord, kind: 'video' | 'pdf'): (string | null)[] {
+  const wanted = kind === 'video' ? 'Video' : 'pdf';
+  return RESOURCE_SLOTS.filter((n) => record[`URLtype${n}` as ResourceKindSlot] === wanted).map((n) => slotAddress(record, n));
+}
+
+function slotAddress(record: ResourceRecord, n: (typeof RESOURCE_SLOTS)[number]): string | null {
+  const address = record[`URL${n}` as ResourceSlot];
+  return typeof address === 'string' ? address : null;
+}
+
 /** The lists and flags from an answer's `img`: only its first element counts. */
 export function resourceLists(img: unknown): ResourceLists {
   const record: unknown = Array.isArray(img) ? img[0] : undefined;
   if (typeof record !== 'object' || record === null || Array.isArray(record)) return NO_RESOURCES;
   const r = record as ResourceRecord;
-
-  const imgArray: string[] = [];
-  for (const slot of PICTURE_SLOTS) {
-    const address = r[slot];
-    if (typeof address === 'string' && address !== '') imgArray.push(address);
-  }
-
-  const videoArray: (string | null)[] = [];
-  const pdfArray: (string | null)[] = [];
-  let anyAddress = false;
-  for (const n of RESOURCE_SLOTS) {
-    const raw = r[`URL${n}` as ResourceSlot];
-    const address = typeof raw === 'string' ? raw : null;
-    if (address !== null && address !== '') anyAddress = true;
-    // The kind is compared exactly: "PDF" or "video" is not listed.
-    const kind = r[`URLtype${n}` as ResourceKindSlot];
-    if (kind === 'Video') videoArray.push(address);
-    else if (kind === 'pdf') pdfArray.push(address);
-  }
-
-  return { imgArray, videoArray, pdfArray, imgRecord: true, videoPdfRecord: !anyAddress };
+  return {
+    imgArray: createImgArrFn(r),
+    videoArray: createVideoPdfArrFn(r, 'video'),
+    pdfArray: createVideoPdfArrFn(r, 'pdf'),
+    imgRecord: true,
+    // Whatever the kinds: an address in any slot means there is something to list or at least no notice.
+    videoPdfRecord: RESOURCE_SLOTS.every((n) => !slotAddress(r, n)),
+  };
 }

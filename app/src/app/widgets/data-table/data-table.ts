@@ -1,7 +1,6 @@
-import { ScrollingModule, type CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import {
-  ChangeDetectionStrategy, Component, DestroyRef, ElementRef, Pipe, type PipeTransform, afterNextRender, computed, effect,
-  inject, input, output, untracked, viewChild,
+  ChangeDetectionStrategy, Component, DestroyRef, ElementRef, Pipe, type PipeTransform, afterNextRender, computed, effect, inject,
+  input, output, signal, untracked, viewChild,
 } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 
@@ -30,12 +29,14 @@ export interface CellTap<R> {
 
 /** Rows looked at for a column's width: enough to see the typical long text, without reading 20,000. */
 const WIDTH_SAMPLE = 400;
-const CHAR_PX = 8.2;
+const CHAR_PX = 8.4;
 const HEADER_CHAR_PX = 8.6;
 const CELL_PADDING_PX = 24;
 const ICON_COLUMN_PX = 72;
 const MIN_COLUMN_PX = 56;
 const MAX_COLUMN_PX = 360;
+/** Rows kept ready above and below the ones in view, so a fling shows no gap at its edges. */
+const OVERSCAN_ROWS = 1;
 
 function headerLines(header: string | readonly string[]): readonly string[] {
   return typeof header === 'string' ? [header] : header;
@@ -52,46 +53,75 @@ export function columnWidths<R>(columns: readonly DataColumn<R>[], rows: readonl
     for (const line of headerLines(column.header)) headerChars = Math.max(headerChars, line.length);
     if (column.text) {
       const text = column.text;
-      for (let i = 0; i < rows.length; i += step) chars = Math.max(chars, text(rows[i]).length);
+      for (let i = 0; i < rows.length; i += step) chars = Math.max(chars, safeText(text, rows[i]).length);
       // The last row too: sorted lists often end with their longest values.
-      if (rows.length > 0) chars = Math.max(chars, text(rows[rows.length - 1]).length);
+      if (rows.length > 0) chars = Math.max(chars, safeText(text, rows[rows.length - 1]).length);
     }
     const px = Math.max(chars * CHAR_PX, headerChars * HEADER_CHAR_PX) + CELL_PADDING_PX;
     return Math.round(Math.min(MAX_COLUMN_PX, Math.max(MIN_COLUMN_PX, px)));
   });
 }
 
+function safeText<R>(text: (row: R) => string, row: R): string {
+  try {
+    return String(text(row) ?? '');
+  } catch {
+    return '';
+  }
+}
+
+/**
+ * The first row to render and how many, for a scroll position: the rows in view and a few
+ * either side, never past the ends.
+ */
+export function rowWindow(scrollTop: number, viewportHeight: number, rowHeight: number, total: number): { start: number; count: number } {
+  const wanted = Math.ceil(Math.max(0, viewportHeight) / rowHeight) + 1 + 2 * OVERSCAN_ROWS;
+  const first = Math.floor(Math.max(0, scrollTop) / rowHeight) - OVERSCAN_ROWS;
+  let start = Math.max(0, Math.min(first, total - wanted));
+  // An even first row keeps each rendered row's stripe where it was, so moving on restyles nothing;
+  // the one extra row makes up for the step back.
+  start -= start % 2;
+  return { start, count: Math.max(0, Math.min(total - start, wanted + 1)) };
+}
+
 /** A cell's text, worked out only for the rows on screen. */
 @Pipe({ name: 'cellText' })
 export class CellTextPipe implements PipeTransform {
   transform<R>(row: R, column: DataColumn<R>): string {
-    try {
-      return column.text ? column.text(row) : '';
-    } catch {
-      return '';
-    }
+    return column.text ? safeText(column.text, row) : '';
   }
 }
 
 interface HeaderCell {
   readonly lines: readonly string[];
   readonly align: string;
+  readonly width: number;
+}
+
+interface Slot<R> {
+  /** Position in the rendered window: the slot's DOM row is reused as the window moves. */
+  readonly slot: number;
+  readonly row: R;
+  readonly index: number;
+  readonly odd: boolean;
 }
 
 /**
- * A table that renders only the rows in view, so 20,000 rows scroll as smoothly as 20. The header
- * row stays in place while the body scrolls; the whole table scrolls sideways when it is wider
- * than the screen. Cell texts do not wrap. Rows have one fixed height.
+ * A table that renders only the rows in view, so 20,000 rows scroll as smoothly as 20: a fixed
+ * set of row elements is moved along and refilled as the body scrolls. The header row stays in
+ * place while the body scrolls; the whole table scrolls sideways when it is wider than the
+ * screen. Cell texts do not wrap. Rows have one fixed height.
  *
  * Its height is the rows' height, shrunk to what its container leaves it (put it in a flex column
- * with `min-height: 0`); it never grows past `maxBodyHeight` when that is given.
+ * with `min-height: 0`); it never grows past `maxBodyHeight` when that is given. The element
+ * that scrolls is `.body`.
  */
 @Component({
   selector: 'app-data-table',
   templateUrl: './data-table.html',
   styleUrl: './data-table.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ScrollingModule, IonIcon, CellTextPipe],
+  imports: [IonIcon, CellTextPipe],
 })
 export class DataTable<R> {
   private readonly destroyRef = inject(DestroyRef);
@@ -108,39 +138,69 @@ export class DataTable<R> {
   readonly rowTap = output<R>();
   readonly cellTap = output<CellTap<R>>();
 
-  private readonly viewport = viewChild.required<CdkVirtualScrollViewport>('viewport');
-  private readonly viewportElement = viewChild.required('viewport', { read: ElementRef<HTMLElement> });
+  private readonly body = viewChild.required<ElementRef<HTMLElement>>('body');
+
+  private readonly scrollTop = signal(0);
+  /** Until the body has been measured, a screenful is assumed, so the first rows come in the first render. */
+  private readonly viewportHeight = signal(typeof window === 'undefined' ? 800 : window.innerHeight);
 
   protected readonly widths = computed(() => columnWidths(this.columns(), this.rows()));
-  protected readonly gridColumns = computed(() => this.widths().map((w) => `${w}px`).join(' '));
   protected readonly sheetWidth = computed(() => this.widths().reduce((a, b) => a + b, 0));
-  protected readonly headers = computed<HeaderCell[]>(() =>
-    this.columns().map((c) => ({ lines: headerLines(c.header), align: c.align ?? 'start' })),
-  );
+  protected readonly headers = computed<HeaderCell[]>(() => {
+    const widths = this.widths();
+    return this.columns().map((c, i) => ({ lines: headerLines(c.header), align: c.align ?? 'start', width: widths[i] }));
+  });
   protected readonly aligns = computed(() => this.columns().map((c) => c.align ?? 'start'));
+  protected readonly totalHeight = computed(() => this.rows().length * this.rowHeight());
   protected readonly bodyHeight = computed(() => {
-    const full = this.rows().length * this.rowHeight();
     const max = this.maxBodyHeight();
-    return max === undefined ? full : Math.min(full, max);
+    return max === undefined ? this.totalHeight() : Math.min(this.totalHeight(), max);
   });
   protected readonly minBodyHeight = computed(() => Math.min(this.bodyHeight(), 4 * this.rowHeight()));
   protected readonly rowCount = computed(() => this.rows().length + 1);
   protected readonly rowHeightCss = computed(() => `${this.rowHeight()}px`);
 
-  protected readonly trackByIndex = (index: number) => index;
+  private readonly window = computed(() => rowWindow(this.scrollTop(), this.viewportHeight(), this.rowHeight(), this.rows().length), {
+    equal: (a, b) => a.start === b.start && a.count === b.count,
+  });
+  protected readonly offset = computed(() => `translateY(${this.window().start * this.rowHeight()}px)`);
+  protected readonly slots = computed<Slot<R>[]>(() => {
+    const rows = this.rows();
+    const { start, count } = this.window();
+    const slots: Slot<R>[] = [];
+    for (let i = 0; i < count; i++) {
+      const index = start + i;
+      slots.push({ slot: i, row: rows[index], index, odd: index % 2 === 1 });
+    }
+    return slots;
+  });
 
   constructor() {
-    // A new set of rows starts at the top.
+    // A new set of rows starts at the top. A new table is there already: touching its scroll
+    // position would force a layout in the middle of its first render.
+    let first = true;
     effect(() => {
       this.rows();
-      untracked(() => this.viewport().scrollToOffset(0));
+      if (first) {
+        first = false;
+        return;
+      }
+      untracked(() => {
+        this.body().nativeElement.scrollTop = 0;
+        this.scrollTop.set(0);
+      });
     });
-    // The body's height follows its container (a notice appears, the keyboard opens): measure again.
     afterNextRender(() => {
+      const body = this.body().nativeElement;
+      // A plain listener: a scroll that stays within the rendered rows changes no signal and costs no render.
+      const onScroll = () => this.scrollTop.set(body.scrollTop);
+      body.addEventListener('scroll', onScroll, { passive: true });
+      this.destroyRef.onDestroy(() => body.removeEventListener('scroll', onScroll));
+      this.viewportHeight.set(body.clientHeight || this.viewportHeight());
+      // The body's height follows its container (a notice appears, the keyboard opens).
       if (typeof ResizeObserver === 'undefined') return;
-      const viewport = this.viewport();
-      const observer = new ResizeObserver(() => viewport.checkViewportSize());
-      observer.observe(this.viewportElement().nativeElement);
+      const observer = new ResizeObserver(() => this.viewportHeight.set(body.clientHeight));
+      observer.observe(body);
       this.destroyRef.onDestroy(() => observer.disconnect());
     });
   }

@@ -1,0 +1,82 @@
+import { FormControl, FormGroup, type ValidatorFn, Validators } from '@angular/forms';
+
+import type { CheckRegRecord } from '../account-records';
+import { DIGITS_ONLY, EMAIL_PATTERN, MOBILE_LENGTH } from '../field-patterns';
+
+export const PINCODE_LENGTH = 6;
+
+/** The registration form, fields in screen order. */
+export function createRegistrationForm() {
+  const text = (validators: ValidatorFn[] = []) =>
+    new FormControl('', { nonNullable: true, validators });
+  return new FormGroup({
+    mobileNo: text([
+      Validators.required,
+      Validators.minLength(MOBILE_LENGTH),
+      Validators.maxLength(MOBILE_LENGTH),
+      Validators.pattern(DIGITS_ONLY),
+    ]),
+    name: text(),
+    email: text([Validators.pattern(EMAIL_PATTERN)]),
+    businessname: text([Validators.required]),
+    usertype: text([Validators.required]),
+    Gstin: text(),
+    ShopName: text(),
+    State: text([Validators.required]),
+    City: text([Validators.required]),
+    Zipcode: text([Validators.required, Validators.minLength(PINCODE_LENGTH), Validators.maxLength(PINCODE_LENGTH)]),
+    address: text([Validators.required]),
+    // Both true and false pass; only "no answer yet" (null) fails.
+    privacypolicy: new FormControl<boolean | null>(null, { validators: [Validators.required] }),
+  });
+}
+
+export type RegistrationForm = ReturnType<typeof createRegistrationForm>;
+
+/** Every field's value, locked ones included: what the buttons pass on. */
+export type RegistrationValues = ReturnType<RegistrationForm['getRawValue']>;
+
+/** The fields a known number fills and locks. */
+export const KNOWN_USER_FIELDS = ['name', 'email', 'businessname', 'usertype'] as const;
+
+/** Locked fields are shown but not editable, and left out of the validity test. */
+export function lockKnownFields(form: RegistrationForm): void {
+  for (const field of KNOWN_USER_FIELDS) form.controls[field].disable();
+}
+
+export function releaseKnownFields(form: RegistrationForm): void {
+  for (const field of KNOWN_USER_FIELDS) form.controls[field].enable();
+}
+
+/** A record's value as form text: numbers as their decimal text, anything else missing as "". */
+export function answerText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+/** The consent as the service gave it: any non-empty, non-zero value counts as given. */
+export function consentGiven(value: unknown): boolean {
+  return Boolean(value);
+}
+
+/** Fills the form from a known number's record; an empty business name keeps what the field held. */
+export function fillFromCheckReg(form: RegistrationForm, record: CheckRegRecord): void {
+  const c = form.controls;
+  c.name.setValue(answerText(record.name));
+  c.email.setValue(answerText(record.email));
+  const business = answerText(record.BusinessName);
+  if (business !== '') c.businessname.setValue(business);
+  c.address.setValue(answerText(record.Address));
+  c.State.setValue(answerText(record.State));
+  c.City.setValue(answerText(record.City));
+  c.Zipcode.setValue(answerText(record.Zipcode));
+  c.privacypolicy.setValue(consentGiven(record.privacypolicy));
+  c.usertype.setValue(answerText(record.usertype));
+}
+
+/** A new number: the known-user fields are opened and emptied; the rest keep what was typed. */
+export function openForNewUser(form: RegistrationForm): void {
+  releaseKnownFields(form);
+  for (const field of KNOWN_USER_FIELDS) form.controls[field].setValue('');
+}

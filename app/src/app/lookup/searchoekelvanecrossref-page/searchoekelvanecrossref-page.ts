@@ -1,0 +1,106 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { FormControl, ReactiveFormsModule } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { NavController } from '@ionic/angular/nav-controller';
+import { addIcons } from 'ionicons';
+import { informationCircle, search } from 'ionicons/icons';
+
+import { recordList } from '../../catalogue/answer-lists';
+import { shownText } from '../../catalogue/product-detail-view/detail-rows';
+import { AlertService, INFO_ALERT_HEADER } from '../../services/alert-service';
+import { LatestOnly } from '../../services/latest-only';
+import { RequestService } from '../../services/request-service';
+import { ToastService } from '../../services/toast-service';
+import { type CellTap, DataTable } from '../../widgets/data-table/data-table';
+import { HomeBackBar } from '../../widgets/home-back-bar/home-back-bar';
+import { NoRecord } from '../../widgets/no-record/no-record';
+import { PageHeader } from '../../widgets/page-header/page-header';
+import { MORE_INFO, OE_RESULT_COLUMNS, PRICE_COLUMNS } from '../lookup-columns';
+import type { OeResultRow, OesearchAnswer, OesearchRequest, PriceRow } from '../lookup-records';
+
+export const DISCLAIMER =
+  'For general reference only. Check catalog for correct application.\n' +
+  '    Any use of this interchange to determine application is done at the installers risk';
+
+/** Finds the Kelvane parts behind an OE, make, Kelvane or cross-reference number. */
+@Component({
+  selector: 'app-searchoekelvanecrossref-page',
+  templateUrl: './searchoekelvanecrossref-page.html',
+  styleUrl: './searchoekelvanecrossref-page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [PageHeader, IonContent, IonInput, IonButton, IonIcon, ReactiveFormsModule, NoRecord, DataTable, HomeBackBar],
+})
+export class SearchoekelvanecrossrefPage {
+  private readonly request = inject(RequestService);
+  private readonly toast = inject(ToastService);
+  private readonly alerts = inject(AlertService);
+  private readonly nav = inject(NavController);
+  private readonly latest = new LatestOnly();
+
+  /** The number as typed: never trimmed, blanks and dashes kept. */
+  readonly oeNo = new FormControl('', { nonNullable: true });
+  readonly isProduct = signal(false);
+  readonly isPriceList = signal(false);
+  readonly partNoJson = signal<readonly OeResultRow[]>([]);
+  readonly priceListJson = signal<readonly PriceRow[]>([]);
+  readonly showData = signal(false);
+  readonly noRecord = signal(false);
+
+  protected readonly oeColumns = OE_RESULT_COLUMNS;
+  protected readonly priceColumns = PRICE_COLUMNS;
+
+  constructor() {
+    addIcons({ informationCircle, search });
+  }
+
+  async getPartNoFn(): Promise<void> {
+    const typed = this.oeNo.value;
+    if (typed === '') {
+      await this.toast.toastFn('Please Part No', 'middle');
+      return;
+    }
+    const body: OesearchRequest = { Oenumber: typed };
+    // Only the newest of overlapping searches decides what is shown.
+    const current = this.latest.ticket();
+    const answer = await this.request.post<OesearchAnswer>('api/Values/oesearch', body, { loader: 'Loading...' });
+    if (!answer || !current()) return;
+    switch (answer.result) {
+      case 'SuccessProduct':
+        this.partNoJson.set(recordList<OeResultRow>(answer.data));
+        this.isProduct.set(true);
+        this.isPriceList.set(false);
+        this.showData.set(true);
+        this.noRecord.set(false);
+        break;
+      case 'SuccessPrice':
+        this.priceListJson.set(recordList<PriceRow>(answer.data));
+        this.isProduct.set(false);
+        this.isPriceList.set(true);
+        this.showData.set(true);
+        this.noRecord.set(false);
+        break;
+      case 'No Record':
+        this.showData.set(false);
+        this.noRecord.set(true);
+        break;
+    }
+  }
+
+  goToSearchDetails(article: unknown): void {
+    const partNo = shownText(article);
+    // Without a part number there is nothing to look up.
+    if (partNo === '') return;
+    void this.nav.navigateForward(['/searchdetails', partNo]);
+  }
+
+  alterMsgFn(): void {
+    void this.alerts.show({ header: INFO_ALERT_HEADER, message: DISCLAIMER, buttons: ['Ok'], cssClass: 'alert-keep-lines' });
+  }
+
+  protected openCell(tap: CellTap<OeResultRow>): void {
+    if (tap.key === MORE_INFO) this.goToSearchDetails(tap.row.Article);
+  }
+}

@@ -1,0 +1,131 @@
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { addIcons } from 'ionicons';
+import { informationCircle } from 'ionicons/icons';
+
+import { type CellTap, type DataColumn, DataTable, columnWidths, rowWindow } from './data-table';
+
+interface Row {
+  part: string;
+  price: number;
+}
+
+const COLUMNS: readonly DataColumn<Row>[] = [
+  { header: ['Kelvane Part', 'Number'], text: (r) => r.part },
+  { header: 'Price', text: (r) => `₹ ${r.price}`, align: 'end' },
+  { header: 'More-Info', icon: 'information-circle', iconLabel: 'More-Info', key: 'more' },
+];
+
+@Component({
+  template: `<app-data-table label="Parts" [columns]="columns" [rows]="rows()" [tappableRows]="tappable()" (rowTap)="rowTaps.push($event)" (cellTap)="cellTaps.push($event)" />`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [DataTable],
+})
+class Host {
+  readonly columns = COLUMNS;
+  readonly rows = signal<Row[]>([]);
+  readonly tappable = signal(false);
+  readonly rowTaps: Row[] = [];
+  readonly cellTaps: CellTap<Row>[] = [];
+}
+
+const rowsOf = (n: number): Row[] => Array.from({ length: n }, (_, i) => ({ part: `KV-${i}`, price: 100 + i }));
+
+describe('DataTable', () => {
+  beforeEach(() => {
+    addIcons({ informationCircle });
+    TestBed.configureTestingModule({ providers: [provideIonicAngular()] });
+  });
+
+  async function render(rows: Row[], tappable = false) {
+    const fixture = TestBed.createComponent(Host);
+    fixture.componentInstance.rows.set(rows);
+    fixture.componentInstance.tappable.set(tappable);
+    await fixture.whenStable();
+    await new Promise((r) => setTimeout(r, 20));
+    await fixture.whenStable();
+    return { fixture, host: fixture.nativeElement as HTMLElement };
+  }
+
+  const bodyRows = (host: HTMLElement) => [...host.querySelectorAll<HTMLElement>('.body .row')];
+
+  it('shows the header row with stacked lines, and each row in order with its texts', async () => {
+    const { host } = await render(rowsOf(3));
+    const headers = [...host.querySelectorAll('[role="columnheader"]')].map((h) => [...h.querySelectorAll('.line')].map((l) => l.textContent));
+    expect(headers).toEqual([['Kelvane Part', 'Number'], ['Price'], ['More-Info']]);
+    expect(bodyRows(host).map((r) => [...r.querySelectorAll('.cell')].map((c) => c.textContent?.trim()))).toEqual([
+      ['KV-0', '₹ 100', ''],
+      ['KV-1', '₹ 101', ''],
+      ['KV-2', '₹ 102', ''],
+    ]);
+    expect(host.querySelector('[role="table"]')?.getAttribute('aria-rowcount')).toBe('4');
+  });
+
+  it('puts only a screenful of 20,000 rows into the page', async () => {
+    const { host } = await render(rowsOf(20000));
+    const shown = bodyRows(host);
+    expect(shown.length).toBeGreaterThan(0);
+    expect(shown.length).toBeLessThan(100);
+    expect(shown[0].textContent).toContain('KV-0');
+  });
+
+  it('reports the row of a tapped icon cell, and rows only when they are tappable', async () => {
+    const { fixture, host } = await render(rowsOf(3));
+    bodyRows(host)[1].querySelector<HTMLButtonElement>('button[aria-label="More-Info"]')?.click();
+    bodyRows(host)[2].click();
+    expect(fixture.componentInstance.cellTaps).toEqual([{ row: { part: 'KV-1', price: 101 }, key: 'more' }]);
+    expect(fixture.componentInstance.rowTaps).toEqual([]);
+
+    const tappable = await render(rowsOf(3), true);
+    bodyRows(tappable.host)[2].click();
+    expect(tappable.fixture.componentInstance.rowTaps).toEqual([{ part: 'KV-2', price: 102 }]);
+  });
+
+  it('replaces its rows when new ones arrive', async () => {
+    const { fixture, host } = await render(rowsOf(3));
+    fixture.componentInstance.rows.set([{ part: 'OTHER', price: 1 }]);
+    await fixture.whenStable();
+    await new Promise((r) => setTimeout(r, 20));
+    await fixture.whenStable();
+    expect(bodyRows(host).map((r) => r.querySelector('.cell')?.textContent)).toEqual(['OTHER']);
+  });
+});
+
+describe('columnWidths', () => {
+  it('makes a column wide enough for a long text deep in a long list, and keeps given widths', () => {
+    const rows = rowsOf(20000);
+    rows[19999] = { part: 'KV-'.padEnd(40, 'X'), price: 1 };
+    const [part, price, icon] = columnWidths(COLUMNS, rows);
+    expect(part).toBeGreaterThan(columnWidths(COLUMNS, rowsOf(10))[0]);
+    expect(price).toBeGreaterThanOrEqual(56);
+    expect(icon).toBe(72);
+    expect(columnWidths([{ header: 'x', text: (r: Row) => r.part, width: 90 }], rows)).toEqual([90]);
+  });
+});
+
+describe('rowWindow', () => {
+  const covers = (w: { start: number; count: number }, first: number, last: number) => w.start <= first && w.start + w.count - 1 >= last;
+
+  it.each([
+    ['the top', 0, 0, 12],
+    ['the middle', 44 * 5000 + 10, 5000, 5012],
+    ['an odd row at the top of the screen', 44 * 5001, 5001, 5013],
+    ['the very end', 44 * 20000 - 528, 19988, 19999],
+    ['a position past the end', 44 * 30000, 19988, 19999],
+    ['a negative position (overscroll)', -200, 0, 12],
+  ])('renders every row in view at %s, starting on an even row', (_case, scrollTop, first, last) => {
+    const w = rowWindow(scrollTop, 528, 44, 20000);
+    expect(covers(w, first, last)).toBe(true);
+    expect(w.start % 2).toBe(0);
+    expect(w.start + w.count).toBeLessThanOrEqual(20000);
+    expect(w.count).toBeLessThan(20);
+  });
+
+  it.each([
+    [0, { start: 0, count: 0 }],
+    [3, { start: 0, count: 3 }],
+  ])('renders all of a short table of %i rows', (total, expected) => {
+    expect(rowWindow(0, 528, 44, total)).toEqual(expected);
+  });
+});
