@@ -176,12 +176,7 @@ test('a brand employee signs in once, enrols a mechanic and is warned about a re
   await expect(alertWith(page, 'The mechanic is already exists ...')).toBeVisible();
   await page.locator('ion-alert:not(.overlay-hidden)').getByRole('button', { name: 'Okay' }).click();
   await settle(page);
-  try { await expect(textbox(page, 'Mobile No')).toHaveValue('', { timeout: 4000 }); } catch (e) {
-    console.log('DEBUG', JSON.stringify(await page.locator('ion-router-outlet, ion-router-outlet > *').evaluateAll((e) => e.map((x) => x.tagName + ' ' + x.className + ' ah=' + x.getAttribute('aria-hidden') + ' inert=' + x.hasAttribute('inert')))));
-    console.log('DEBUG', JSON.stringify(await page.locator('ion-loading, ion-alert, ion-toast, ion-modal').evaluateAll((e) => e.map((x) => x.tagName + ' ' + x.className))));
-    console.log('DEBUG', await page.locator('body').ariaSnapshot());
-    throw e;
-  }
+  await expect(textbox(page, 'Mobile No')).toHaveValue('');
   await expect(textbox(page, 'City')).toHaveValue('');
   await expect(currentPage(page).locator('.field-error')).toHaveCount(0);
 

@@ -92,7 +92,10 @@ export const tableRows = (page: Page) => currentPage(page).locator('.vehicle-tab
 /** Brings row `index` of the engine-code table into view (only the rows in view are rendered) and taps it. */
 export async function tapEngineCode(page: Page, code: EngineCode, index: number): Promise<void> {
   await currentPage(page)
-    .locator('cdk-virtual-scroll-viewport')
-    .evaluate((el, top) => el.scrollTo({ top }), Math.max(0, index - 1) * 48);
+    .locator('app-data-table .body')
+    .evaluate((el, index) => {
+      const rowHeight = el.querySelector('.row')?.getBoundingClientRect().height ?? 44;
+      el.scrollTo({ top: Math.max(0, index - 1) * rowHeight });
+    }, index);
   await engineCodeRows(page).filter({ hasText: code.Modelcode }).filter({ hasText: code.Enginecode }).first().click();
 }

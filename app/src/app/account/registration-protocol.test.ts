@@ -4,6 +4,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { SessionStore } from '../platform/session-store';
+import { LoaderService } from '../services/loader-service';
 import type { Answer } from '../services/answer';
 import { AuthenticationService } from '../services/authentication-service';
 import { RequestService } from '../services/request-service';
@@ -222,5 +223,45 @@ describe('RegistrationProtocol', () => {
     expect(navigateRoot).not.toHaveBeenCalled();
     expect(auth.authState.value).toBe(false);
     expect(auth.getProfile('isOTPEntered')).toBe('false');
+  });
+});
+
+describe('what reaches the debug console', () => {
+  afterEach(() => {
+    TestBed.resetTestingModule();
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    ['Success', { result: 'Success', data: REGISTERED }],
+    ['OTPInvalid', { result: 'OTPInvalid' }],
+    ['a body that is not JSON', 'not json'],
+  ])('never carries the typed code, whatever newregister answers (%s)', async (_case, body) => {
+    localStorage.clear();
+    const written: unknown[][] = [];
+    for (const method of ['log', 'info', 'debug', 'warn', 'error', 'trace'] as const) {
+      vi.spyOn(console, method).mockImplementation((...args: unknown[]) => void written.push(args));
+    }
+    const sent: string[] = [];
+    vi.stubGlobal('fetch', (_url: string, init: RequestInit) => {
+      sent.push(String(init.body));
+      const text = typeof body === 'string' ? body : JSON.stringify(body);
+      return Promise.resolve(new Response(text, { status: 200, headers: { 'Content-Type': 'application/json' } }));
+    });
+    TestBed.configureTestingModule({
+      providers: [
+        provideIonicAngular(),
+        { provide: LoaderService, useValue: { present: () => Promise.resolve(), dismiss: () => Promise.resolve() } },
+        { provide: SessionStore, useValue: { get: async () => null, set: async () => undefined } },
+        { provide: NavController, useValue: { navigateRoot: () => Promise.resolve(true) } },
+        { provide: MenuController, useValue: { enable: () => Promise.resolve(undefined) } },
+        { provide: ToastService, useValue: { toastFn: () => Promise.resolve() } },
+      ],
+    });
+    await TestBed.inject(RegistrationProtocol).register(FORM, '7391', '', true);
+    await settle();
+    expect(sent[0]).toContain('"OTP":"7391"');
+    expect(JSON.stringify(written)).not.toContain('7391');
   });
 });

@@ -49,6 +49,9 @@ export class RequestService {
       return await fetchAnswer<A>(base + path, init);
     } finally {
       if (presented) {
+        // Let the indicator finish appearing first: an alert opened while it is still coming up
+        // would close with it and leave the page hidden from screen readers.
+        await presented;
         await this.loader.dismiss();
       }
     }

@@ -82,6 +82,20 @@ describe('KelvaneemplloginPage', () => {
     expect(JSON.stringify({ ...localStorage })).not.toContain('kelvane-demo');
   });
 
+  it('writes nothing of the password to the debug console', async () => {
+    const written: unknown[][] = [];
+    for (const method of ['log', 'info', 'debug', 'warn', 'error', 'trace'] as const) {
+      vi.spyOn(console, method).mockImplementation((...args: unknown[]) => void written.push(args));
+    }
+    const s = await openLogin({ result: 'Failure' });
+    await s.type('username', '9000000001');
+    await s.type('password', 'sekrit-9');
+    await s.login();
+    expect(s.post).toHaveBeenCalledTimes(1);
+    expect(JSON.stringify(written)).not.toContain('sekrit-9');
+    vi.restoreAllMocks();
+  });
+
   it.each([
     ['another word', { result: 'Failure' }, true],
     ['no answer', null, false],
