@@ -1,4 +1,4 @@
-import { TestBed } from '@angular/core/testing';
+import { DeferBlockBehavior, DeferBlockState, TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -54,6 +54,9 @@ async function openRegister(options: { deviceId?: string | null; url?: string; p
     onDidDismiss: () => Promise.resolve({ data: options.popupAnswer ?? true }),
   }));
   TestBed.configureTestingModule({
+    // The lower half of the form is deferred until the phone is idle; the tests render it at once.
+    deferBlockBehavior: DeferBlockBehavior.Manual,
+    imports: [RegisterPage],
     providers: [
       provideIonicAngular(),
       { provide: RequestService, useValue: { post } },
@@ -77,8 +80,10 @@ async function openRegister(options: { deviceId?: string | null; url?: string; p
       { provide: Router, useValue: { url: options.url ?? '/register' } },
     ],
   });
+  await TestBed.compileComponents();
   const fixture = TestBed.createComponent(RegisterPage);
   const host = fixture.nativeElement as HTMLElement;
+  for (const block of await fixture.getDeferBlocks()) await block.render(DeferBlockState.Complete);
   async function settle() {
     for (let i = 0; i < 3; i++) await new Promise((r) => setTimeout(r));
     await fixture.whenStable();
