@@ -52,7 +52,8 @@ export class RequestService {
         // Let the indicator finish appearing first: an alert opened while it is still coming up
         // would close with it and leave the page hidden from screen readers.
         await presented;
-        await this.loader.dismiss();
+        // Not awaited: the answer acts while the indicator fades out.
+        void this.loader.dismiss();
       }
     }
   }

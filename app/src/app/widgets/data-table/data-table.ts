@@ -141,8 +141,11 @@ export class DataTable<R> {
   private readonly body = viewChild.required<ElementRef<HTMLElement>>('body');
 
   private readonly scrollTop = signal(0);
-  /** Until the body has been measured, a screenful is assumed, so the first rows come in the first render. */
-  private readonly viewportHeight = signal(typeof window === 'undefined' ? 800 : window.innerHeight);
+  /**
+   * Until the body has been measured, half a screen is assumed: the first rows come with the first
+   * render, and the rest of the body fills as soon as its height is known (the frame after).
+   */
+  private readonly viewportHeight = signal(typeof window === 'undefined' ? 400 : window.innerHeight / 2);
 
   protected readonly widths = computed(() => columnWidths(this.columns(), this.rows()));
   protected readonly sheetWidth = computed(() => this.widths().reduce((a, b) => a + b, 0));
