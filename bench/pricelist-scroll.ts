@@ -27,7 +27,11 @@ async function appBuild(): Promise<string> {
   const given = process.env['BENCH_APP_DIR'];
   if (given) return given;
   rmSync(appOut, { recursive: true, force: true });
-  await execAsync('npx', ['ng', 'build', '--output-path', appOut], { cwd: join(repoDir, 'app'), maxBuffer: 64 << 20 });
+  await execAsync('npx', ['ng', 'build', '--output-path', appOut], {
+    cwd: join(repoDir, 'app'),
+    env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' },
+    maxBuffer: 64 << 20,
+  });
   return join(appOut, 'browser');
 }
 

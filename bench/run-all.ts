@@ -9,6 +9,7 @@ type Bench = { run(): Promise<Record<string, number>> };
 const BENCHES: readonly [string, () => Promise<Bench>][] = [
   ['startup', () => import('./startup.ts')],
   ['catalogue-endpoints', () => import('./catalogue-endpoints.ts')],
+  ['pricelist-scroll', () => import('./pricelist-scroll.ts')],
 ];
 
 const only = process.argv.slice(2);

@@ -28,6 +28,8 @@ export class LoaderService {
         message,
         duration: LOADER_SELF_CLOSE_MS,
         cssClass: 'custom-loader-class',
+        // No fade: a quick answer would otherwise wait for the indicator's entrance before it shows.
+        animated: false,
       });
       await loading.present();
       // A dismiss that came while the indicator was being created closes it as soon as it shows.
