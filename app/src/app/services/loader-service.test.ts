@@ -50,6 +50,7 @@ describe('LoaderService', () => {
       message: 'Please Wait ...',
       duration: LOADER_SELF_CLOSE_MS,
       cssClass: 'custom-loader-class',
+      animated: false,
     });
     expect(LOADER_SELF_CLOSE_MS).toBe(20000);
     expect(loader.isLoading).toBe(true);
