@@ -13,7 +13,7 @@ const engineSpec: EngineSpecRecord = { Stroke: '4', CC: '6700', KW: '198', Fuel:
 const product: ProductRow = { Articlegroup: 'Poly V Belt', Article: 'KV 8PK1870', ApplicationAttributes: 'Alternator', Level1: 'PROD-L1' };
 
 describe('buildProductDetailRecord', () => {
-  it('carries the short segment, the variant, the specification and the product, in this order', () => {
+  it('carries the short segment, the variant, the engine specification and the product, in this order', () => {
     const record = buildProductDetailRecord('HCV', 'Tata & Sons', engineCode, engineSpec, product);
     expect(JSON.stringify(record)).toBe(
       '{"Segment":"HCV","Make":"Tata & Sons","Model":"Tata Prima 4028.S","Modelcode":"PRIMA-4028",' +
