@@ -57,7 +57,7 @@ const PROBE = `(() => {
     const content = [...document.querySelectorAll('ion-router-outlet ion-content')].find(shown);
     // Ours counts once the registration form can be typed into; the starter once its content shows.
     const ready = content && (kind === 'peer' || [...content.querySelectorAll('input')].some(shown));
-    if (ready) { window.__firstScreen = performance.now(); return; }
+    if (ready) { console.debug('kelvane:first-screen', performance.now()); return; }
     requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);
@@ -70,9 +70,11 @@ async function coldLoad(browser: Browser, url: string, kind: 'ours' | 'peer'): P
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.addInitScript({ content: PROBE.replace('__KIND__', JSON.stringify(kind)) });
-    await page.goto(url, { waitUntil: 'load' });
-    await page.waitForFunction(() => (window as unknown as { __firstScreen?: number }).__firstScreen !== undefined, null, { timeout: 60_000 });
-    return await page.evaluate(() => (window as unknown as { __firstScreen: number }).__firstScreen);
+    // The moment comes as a console message: waiting for it in the page would run Playwright's own
+    // helpers there in the middle of the start-up being measured.
+    const message = page.waitForEvent('console', { predicate: (m) => m.text().startsWith('kelvane:first-screen'), timeout: 60_000 });
+    await page.goto(url, { waitUntil: 'commit' });
+    return Number((await message).text().split(' ')[1]);
   } finally {
     await context.close();
   }
