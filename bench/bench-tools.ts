@@ -47,14 +47,15 @@ export async function freePort(): Promise<number> {
 }
 
 /**
- * The files a cold load needs before the first screen: the style sheets and scripts of index.html and,
- * from each script, every chunk it imports statically (dynamic imports are the lazy chunks).
+ * The initial files of a build, as Angular's build counts them: the style sheets and scripts of
+ * index.html and, from each script, every chunk it imports statically. Lazy chunks (dynamic imports)
+ * are not initial, even when index.html hints that they be preloaded.
  */
 export function initialFiles(browserDir: string): string[] {
   const html = readFileSync(join(browserDir, 'index.html'), 'utf8');
   const refs = new Set<string>();
   for (const m of html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)) refs.add(m[1]);
-  for (const m of html.matchAll(/<link[^>]*rel="(?:modulepreload|stylesheet)"[^>]*href="([^"]+)"/g)) refs.add(m[1]);
+  for (const m of html.matchAll(/<link[^>]*rel="stylesheet"[^>]*href="([^"]+)"/g)) refs.add(m[1]);
   const files = new Set<string>();
   const queue = [...refs].filter((r) => !/^https?:/.test(r)).map((r) => join(browserDir, r));
   while (queue.length > 0) {

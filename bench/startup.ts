@@ -63,7 +63,7 @@ const PROBE = `(() => {
   requestAnimationFrame(tick);
 })();`;
 
-async function coldLoad(browser: Browser, url: string, kind: 'ours' | 'peer'): Promise<number> {
+async function coldLoad(browser: Browser, url: string, kind: 'ours' | 'peer'): Promise<{ at: number; bytes: number }> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 3 });
   try {
     const page = await context.newPage();
@@ -74,7 +74,13 @@ async function coldLoad(browser: Browser, url: string, kind: 'ours' | 'peer'): P
     // helpers there in the middle of the start-up being measured.
     const message = page.waitForEvent('console', { predicate: (m) => m.text().startsWith('kelvane:first-screen'), timeout: 60_000 });
     await page.goto(url, { waitUntil: 'commit' });
-    return Number((await message).text().split(' ')[1]);
+    const at = Number((await message).text().split(' ')[1]);
+    // Everything of JavaScript and CSS that came before that moment, as sent (gzip).
+    const bytes = await page.evaluate((until) => {
+      const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+      return entries.filter((e) => e.startTime <= until && /\.(js|css)$/.test(new URL(e.name).pathname)).reduce((sum, e) => sum + e.encodedBodySize, 0);
+    }, at);
+    return { at, bytes };
   } finally {
     await context.close();
   }
@@ -98,14 +104,16 @@ export async function run(): Promise<Record<string, number>> {
     // One warm-up each, not counted, so the disk cache of the machine is the same for both.
     await coldLoad(browser, oursUrl, 'ours');
     await coldLoad(browser, peerUrl, 'peer');
-    const oursTimes: number[] = [];
-    const peerTimes: number[] = [];
+    const oursLoads: { at: number; bytes: number }[] = [];
+    const peerLoads: { at: number; bytes: number }[] = [];
     for (let i = 0; i < LOADS; i++) {
-      oursTimes.push(await coldLoad(browser, oursUrl, 'ours'));
-      peerTimes.push(await coldLoad(browser, peerUrl, 'peer'));
+      oursLoads.push(await coldLoad(browser, oursUrl, 'ours'));
+      peerLoads.push(await coldLoad(browser, peerUrl, 'peer'));
     }
-    const oursStart = median(oursTimes);
-    const peerStart = median(peerTimes);
+    const oursStart = median(oursLoads.map((l) => l.at));
+    const peerStart = median(peerLoads.map((l) => l.at));
+    const oursFetched = median(oursLoads.map((l) => l.bytes));
+    const peerFetched = median(peerLoads.map((l) => l.bytes));
     return {
       'initial_js_css_raw_bytes.ours': ours.raw,
       'initial_js_css_raw_bytes.peer': peer.raw,
@@ -116,6 +124,10 @@ export async function run(): Promise<Record<string, number>> {
       'first_screen_ms_4x_cpu.ours': round(oursStart, 1),
       'first_screen_ms_4x_cpu.peer': round(peerStart, 1),
       'first_screen_4x_cpu.ratio': round(oursStart / peerStart, 3),
+      // Not a target: all the JavaScript and CSS (gzip, as sent) that came before the first screen,
+      // initial and lazy, for the whole picture beside the initial figure.
+      'first_screen_js_css_gzip_bytes.ours': oursFetched,
+      'first_screen_js_css_gzip_bytes.peer': peerFetched,
     };
   } finally {
     await browser.close();

@@ -1,4 +1,6 @@
+import { gunzipSync } from 'node:zlib';
 import { beforeAll, describe, expect, it } from 'vitest';
+import { acceptsGzip } from '../src/http/cached-answer.ts';
 import { seedCatalogue } from '../src/catalogue/seed.ts';
 import { build, type TestApp } from './helper.ts';
 
@@ -189,6 +191,45 @@ describe('pricelist', () => {
     const expected = { result: 'Success', data: [{ Partno: row.partno, CatalogPartnumber: row.catalog, MRP: row.mrp ?? '' }] };
     expect(await post('pricelist', { Partno: row.partno })).toEqual(expected);
     expect(await post('pricelist', { Partno: row.catalog })).toEqual(expected);
+  });
+
+  it('sends every price gzipped to a client that takes gzip, the same answer as plain JSON', async () => {
+    const url = '/aoskelvane/api/Values/pricelist';
+    const plain = await app.inject({ method: 'POST', url, payload: {} });
+    const zipped = await app.inject({ method: 'POST', url, payload: {}, headers: { 'accept-encoding': 'gzip, deflate, br' } });
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    expect(zipped.headers['content-encoding']).toBe('gzip');
+    for (const answer of [plain, zipped]) {
+      expect(answer.headers['content-type']).toMatch(/^application\/json/);
+      expect(answer.headers['vary']).toMatch(/Accept-Encoding/);
+    }
+    expect(zipped.rawPayload.length).toBeLessThan(plain.rawPayload.length / 4);
+    expect(JSON.parse(gunzipSync(zipped.rawPayload).toString('utf8'))).toEqual(plain.json());
+  });
+
+  it('lists a price written after an earlier answer', async () => {
+    const before = (await post('pricelist', {})).data as Row[];
+    app.db.prepare("INSERT INTO price_rows (partno, partno_key, catalog_partnumber, catalog_key, product_id, mrp) VALUES ('KV0000000', 'KV0000000', 'NEW-1', 'NEW1', NULL, 12.5)").run();
+    try {
+      const after = (await post('pricelist', {})).data as Row[];
+      expect(after).toHaveLength(before.length + 1);
+      expect(after[0]).toEqual({ Partno: 'KV0000000', CatalogPartnumber: 'NEW-1', MRP: 12.5 });
+    } finally {
+      app.db.prepare("DELETE FROM price_rows WHERE partno = 'KV0000000'").run();
+    }
+    expect((await post('pricelist', {})).data).toEqual(before);
+  });
+
+  it.each([
+    ['gzip', true],
+    ['deflate, gzip;q=0.5', true],
+    ['br, *', true],
+    ['gzip;q=0', false],
+    ['br, deflate', false],
+    ['', false],
+    [undefined, false],
+  ])('reads Accept-Encoding %j as gzip allowed: %s', (header, allowed) => {
+    expect(acceptsGzip(header)).toBe(allowed);
   });
 
   it.each([['NO-SUCH-PART-123'], ['   '], ['-']])('answers No Record for %j', async (partno) => {

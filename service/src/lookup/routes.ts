@@ -4,6 +4,7 @@ import { fileAddresses } from '../catalogue/file-address.ts';
 import { partNumberKey } from '../catalogue/part-number.ts';
 import { productDetail } from '../catalogue/product-detail.ts';
 import { catalogueStore } from '../catalogue/store.ts';
+import { cachedAnswer } from '../http/cached-answer.ts';
 import type { FeaturePlugin } from '../http/feature-plugin.ts';
 import { lookupStore } from './store.ts';
 
@@ -48,9 +49,10 @@ export const lookupRoutes: FeaturePlugin = async (app, { db }) => {
   });
 
   // No part number, or the empty one ("All"), lists every price.
-  app.post('/api/Values/pricelist', { schema: { body: PricelistRequest } }, (request) => {
+  const allPrices = cachedAnswer(db, () => ({ result: 'Success', data: store.allPrices() }));
+  app.post('/api/Values/pricelist', { schema: { body: PricelistRequest } }, (request, reply) => {
     const partno = request.body.Partno;
-    if (partno === undefined || partno === '') return { result: 'Success', data: store.allPrices() };
+    if (partno === undefined || partno === '') return allPrices(request, reply);
     const key = partNumberKey(partno);
     const prices = key === '' ? [] : store.prices(key);
     return prices.length > 0 ? { result: 'Success', data: prices } : NO_RECORD;

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, afterNextRender, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { ReactiveFormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
@@ -88,8 +88,11 @@ export class RegisterPage {
   constructor() {
     this.stateJSON.set(INDIAN_STATES);
     this.menu.enable(false).catch(() => undefined);
-    void this.deviceIds.getId().then((id) => {
-      if (id) this.getDeviceID.set(id);
+    // The identifier is needed only when the form is sent: read it once the form is on screen.
+    afterNextRender(() => {
+      void this.deviceIds.getId().then((id) => {
+        if (id) this.getDeviceID.set(id);
+      });
     });
     this.form.controls.mobileNo.valueChanges.pipe(takeUntilDestroyed()).subscribe((value) => this.mobileNoOnChange(value));
     const back = this.lifecycle.onHardwareBack((next) => {

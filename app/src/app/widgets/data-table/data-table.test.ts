@@ -70,6 +70,24 @@ describe('DataTable', () => {
     expect(shown[0].textContent).toContain('KV-0');
   });
 
+  it('refills the same cells with the rows scrolled to', async () => {
+    const { fixture, host } = await render(rowsOf(20000));
+    const body = host.querySelector<HTMLElement>('.body') as HTMLElement;
+    const firstCell = bodyRows(host)[0].querySelector('.cell');
+    body.scrollTop = 44 * 1000;
+    body.dispatchEvent(new Event('scroll'));
+    await fixture.whenStable();
+    await new Promise((r) => setTimeout(r, 20));
+    const shown = bodyRows(host);
+    expect(shown[0].querySelector('.cell')).toBe(firstCell);
+    const parts = shown.map((r) => r.querySelector('.cell')?.textContent);
+    expect(parts).toContain('KV-1000');
+    expect(parts).not.toContain('KV-0');
+    const row = shown.find((r) => r.querySelector('.cell')?.textContent === 'KV-1000') as HTMLElement;
+    expect(row.getAttribute('aria-rowindex')).toBe('1002');
+    expect([...row.querySelectorAll('.cell')].map((c) => c.textContent)).toEqual(['KV-1000', '₹ 1100', '']);
+  });
+
   it('reports the row of a tapped icon cell, and rows only when they are tappable', async () => {
     const { fixture, host } = await render(rowsOf(3));
     bodyRows(host)[1].querySelector<HTMLButtonElement>('button[aria-label="More-Info"]')?.click();

@@ -1,31 +1,12 @@
 import {
-  ChangeDetectionStrategy, Component, DestroyRef, ElementRef, Pipe, type PipeTransform, afterNextRender, computed, effect, inject,
-  input, output, signal, untracked, viewChild,
+  ChangeDetectionStrategy, Component, DestroyRef, ElementRef, ViewEncapsulation, afterNextRender, computed, effect, inject, input,
+  output, signal, untracked, viewChild,
 } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
 
-/** One column of a data table. */
-export interface DataColumn<R> {
-  /** The header text; a list stacks its lines. */
-  readonly header: string | readonly string[];
-  /** The cell text of a row (plain text: markup is shown as typed). */
-  readonly text?: (row: R) => string;
-  /** Cells of this column are buttons with this (registered) icon; a tap emits `cellTap`. */
-  readonly icon?: string;
-  /** The accessible name of the icon buttons. */
-  readonly iconLabel?: string;
-  /** Names the column in `cellTap`. */
-  readonly key?: string;
-  readonly align?: 'start' | 'center' | 'end';
-  /** Width in px; left out, it is estimated from the header and a sample of the rows. */
-  readonly width?: number;
-  readonly bold?: boolean;
-}
+import { type CellTap, type DataColumn, cellText } from './data-table-columns';
+import { RowCells } from './row-cells';
 
-export interface CellTap<R> {
-  readonly row: R;
-  readonly key: string | undefined;
-}
+export type { CellTap, DataColumn } from './data-table-columns';
 
 /** Rows looked at for a column's width: enough to see the typical long text, without reading 20,000. */
 const WIDTH_SAMPLE = 400;
@@ -52,22 +33,13 @@ export function columnWidths<R>(columns: readonly DataColumn<R>[], rows: readonl
     let headerChars = 0;
     for (const line of headerLines(column.header)) headerChars = Math.max(headerChars, line.length);
     if (column.text) {
-      const text = column.text;
-      for (let i = 0; i < rows.length; i += step) chars = Math.max(chars, safeText(text, rows[i]).length);
+      for (let i = 0; i < rows.length; i += step) chars = Math.max(chars, cellText(column, rows[i]).length);
       // The last row too: sorted lists often end with their longest values.
-      if (rows.length > 0) chars = Math.max(chars, safeText(text, rows[rows.length - 1]).length);
+      if (rows.length > 0) chars = Math.max(chars, cellText(column, rows[rows.length - 1]).length);
     }
     const px = Math.max(chars * CHAR_PX, headerChars * HEADER_CHAR_PX) + CELL_PADDING_PX;
     return Math.round(Math.min(MAX_COLUMN_PX, Math.max(MIN_COLUMN_PX, px)));
   });
-}
-
-function safeText<R>(text: (row: R) => string, row: R): string {
-  try {
-    return String(text(row) ?? '');
-  } catch {
-    return '';
-  }
 }
 
 /**
@@ -82,14 +54,6 @@ export function rowWindow(scrollTop: number, viewportHeight: number, rowHeight: 
   // the one extra row makes up for the step back.
   start -= start % 2;
   return { start, count: Math.max(0, Math.min(total - start, wanted + 1)) };
-}
-
-/** A cell's text, worked out only for the rows on screen. */
-@Pipe({ name: 'cellText' })
-export class CellTextPipe implements PipeTransform {
-  transform<R>(row: R, column: DataColumn<R>): string {
-    return column.text ? safeText(column.text, row) : '';
-  }
 }
 
 interface HeaderCell {
@@ -121,7 +85,9 @@ interface Slot<R> {
   templateUrl: './data-table.html',
   styleUrl: './data-table.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonIcon, CellTextPipe],
+  // The cells are made outside the template (RowCells): its styles must reach them.
+  encapsulation: ViewEncapsulation.None,
+  imports: [RowCells],
 })
 export class DataTable<R> {
   private readonly destroyRef = inject(DestroyRef);
@@ -199,10 +165,17 @@ export class DataTable<R> {
       const onScroll = () => this.scrollTop.set(body.scrollTop);
       body.addEventListener('scroll', onScroll, { passive: true });
       this.destroyRef.onDestroy(() => body.removeEventListener('scroll', onScroll));
-      this.viewportHeight.set(body.clientHeight || this.viewportHeight());
-      // The body's height follows its container (a notice appears, the keyboard opens).
-      if (typeof ResizeObserver === 'undefined') return;
-      const observer = new ResizeObserver(() => this.viewportHeight.set(body.clientHeight));
+      if (typeof ResizeObserver === 'undefined') {
+        this.viewportHeight.set(body.clientHeight || this.viewportHeight());
+        return;
+      }
+      // The body's height, first and whenever its container changes it (a notice appears, the keyboard
+      // opens). The observer reports it after the browser's own layout: reading it here would force one
+      // in the middle of the first render.
+      const observer = new ResizeObserver(([entry]) => {
+        const height = entry?.contentBoxSize?.[0]?.blockSize ?? body.clientHeight;
+        if (height > 0) this.viewportHeight.set(height);
+      });
       observer.observe(body);
       this.destroyRef.onDestroy(() => observer.disconnect());
     });
@@ -212,8 +185,7 @@ export class DataTable<R> {
     if (this.tappableRows()) this.rowTap.emit(row);
   }
 
-  protected tapCell(event: Event, row: R, column: DataColumn<R>): void {
-    event.stopPropagation();
-    this.cellTap.emit({ row, key: column.key });
+  protected tapCell(tap: CellTap<R>): void {
+    this.cellTap.emit(tap);
   }
 }
