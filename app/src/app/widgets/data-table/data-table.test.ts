@@ -73,16 +73,27 @@ describe('DataTable', () => {
   it('refills the same cells with the rows scrolled to', async () => {
     const { fixture, host } = await render(rowsOf(20000));
     const body = host.querySelector<HTMLElement>('.body') as HTMLElement;
-    const firstCell = bodyRows(host)[0].querySelector('.cell');
-    body.scrollTop = 44 * 1000;
-    body.dispatchEvent(new Event('scroll'));
-    await fixture.whenStable();
-    await new Promise((r) => setTimeout(r, 20));
+    const cells = new Set(host.querySelectorAll('.body .cell'));
+    const scrollTo = async (row: number) => {
+      body.scrollTop = 44 * row;
+      body.dispatchEvent(new Event('scroll'));
+      await fixture.whenStable();
+      await new Promise((r) => setTimeout(r, 20));
+    };
+    await scrollTo(1000);
     const shown = bodyRows(host);
-    expect(shown[0].querySelector('.cell')).toBe(firstCell);
+    expect([...host.querySelectorAll('.body .cell')].every((cell) => cells.has(cell))).toBe(true);
     const parts = shown.map((r) => r.querySelector('.cell')?.textContent);
     expect(parts).toContain('KV-1000');
     expect(parts).not.toContain('KV-0');
+    // The page lists the rows in their order, each placed at its own height.
+    const indexes = shown.map((r) => Number(r.getAttribute('aria-rowindex')));
+    expect(indexes).toEqual([...indexes].sort((a, b) => a - b));
+    expect(shown.map((r) => r.style.top)).toEqual(indexes.map((i) => `${(i - 2) * 44}px`));
+    // A short step keeps the elements of the rows still in view as they were.
+    const kept = shown.find((r) => r.querySelector('.cell')?.textContent === 'KV-1004') as HTMLElement;
+    await scrollTo(1002);
+    expect(bodyRows(host).find((r) => r.querySelector('.cell')?.textContent === 'KV-1004')).toBe(kept);
     const row = shown.find((r) => r.querySelector('.cell')?.textContent === 'KV-1000') as HTMLElement;
     expect(row.getAttribute('aria-rowindex')).toBe('1002');
     expect([...row.querySelectorAll('.cell')].map((c) => c.textContent)).toEqual(['KV-1000', '₹ 1100', '']);

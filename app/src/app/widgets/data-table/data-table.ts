@@ -47,13 +47,18 @@ export function columnWidths<R>(columns: readonly DataColumn<R>[], rows: readonl
  * either side, never past the ends.
  */
 export function rowWindow(scrollTop: number, viewportHeight: number, rowHeight: number, total: number): { start: number; count: number } {
-  const wanted = Math.ceil(Math.max(0, viewportHeight) / rowHeight) + 1 + 2 * OVERSCAN_ROWS;
+  const wanted = rowPool(viewportHeight, rowHeight) - 1;
   const first = Math.floor(Math.max(0, scrollTop) / rowHeight) - OVERSCAN_ROWS;
   let start = Math.max(0, Math.min(first, total - wanted));
   // An even first row keeps each rendered row's stripe where it was, so moving on restyles nothing;
   // the one extra row makes up for the step back.
   start -= start % 2;
   return { start, count: Math.max(0, Math.min(total - start, wanted + 1)) };
+}
+
+/** How many row elements a body of this height keeps: at most this many rows are rendered at once. */
+export function rowPool(viewportHeight: number, rowHeight: number): number {
+  return Math.ceil(Math.max(0, viewportHeight) / rowHeight) + 2 + 2 * OVERSCAN_ROWS;
 }
 
 interface HeaderCell {
@@ -63,11 +68,16 @@ interface HeaderCell {
 }
 
 interface Slot<R> {
-  /** Position in the rendered window: the slot's DOM row is reused as the window moves. */
+  /**
+   * The row element that shows the row: its index modulo the pool. As the body scrolls, a row that
+   * stays in view keeps its element untouched; only the elements of rows that left are refilled.
+   */
   readonly slot: number;
   readonly row: R;
   readonly index: number;
   readonly odd: boolean;
+  /** Where the row sits in the scrolled body. */
+  readonly offset: string;
 }
 
 /**
@@ -132,14 +142,17 @@ export class DataTable<R> {
   private readonly window = computed(() => rowWindow(this.scrollTop(), this.viewportHeight(), this.rowHeight(), this.rows().length), {
     equal: (a, b) => a.start === b.start && a.count === b.count,
   });
-  protected readonly offset = computed(() => `translateY(${this.window().start * this.rowHeight()}px)`);
+  private readonly pool = computed(() => rowPool(this.viewportHeight(), this.rowHeight()));
+  // In the order of the rows, so the page reads in order: only refilled elements move.
   protected readonly slots = computed<Slot<R>[]>(() => {
     const rows = this.rows();
     const { start, count } = this.window();
+    const pool = this.pool();
+    const height = this.rowHeight();
     const slots: Slot<R>[] = [];
     for (let i = 0; i < count; i++) {
       const index = start + i;
-      slots.push({ slot: i, row: rows[index], index, odd: index % 2 === 1 });
+      slots.push({ slot: index % pool, row: rows[index], index, odd: index % 2 === 1, offset: `${index * height}px` });
     }
     return slots;
   });
