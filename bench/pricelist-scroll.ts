@@ -81,6 +81,8 @@ interface Run {
   firstRowsMs: number;
   droppedPct: number;
   rows: number;
+  /** Only for a run that also flung through the table. */
+  flingDroppedPct?: number;
 }
 
 /** The fastest fling of a phone, in CSS px a second. */
@@ -139,7 +141,7 @@ function scrollThrough(speed: number): Promise<{ frames: number; missed: number 
   });
 }
 
-async function oneRun(browser: Browser, url: string, flingToo = false): Promise<Run & { flingDroppedPct?: number }> {
+async function oneRun(browser: Browser, url: string, flingToo = false): Promise<Run> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 3 });
   try {
     // tsx keeps function names with a helper that does not exist in the page; give the page one.
@@ -200,7 +202,7 @@ export async function run(): Promise<Record<string, number>> {
     const runs: Run[] = [];
     // The last run also flings through the whole table: one pass of about 110 s, thousands of frames.
     for (let i = 0; i < RUNS; i++) runs.push(await oneRun(browser, service.url, i === RUNS - 1));
-    const fling = (runs[runs.length - 1] as Run & { flingDroppedPct?: number }).flingDroppedPct ?? NaN;
+    const fling = runs[runs.length - 1]?.flingDroppedPct ?? NaN;
     return {
       rows: median(runs.map((r) => r.rows)),
       'search_to_first_rows_ms_4x_cpu': round(median(runs.map((r) => r.firstRowsMs)), 1),

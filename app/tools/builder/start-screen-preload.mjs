@@ -12,6 +12,12 @@ export const START_SCREEN_SELECTOR = 'app-register-page';
 
 const MARK = 'data-start-screen';
 
+/** The chunks a chunk imports statically (dynamic imports load later, when used). */
+function staticImports(code, name) {
+  const [imports] = parse(code, name);
+  return imports.filter((entry) => entry.d === -1 && entry.n?.startsWith('./')).map((entry) => entry.n.slice(2));
+}
+
 /**
  * The chunks of the start screen, in the order a module loader would ask for them: the chunk that
  * defines the component, then what it imports statically, recursively. The initial files are
@@ -30,9 +36,7 @@ export async function startScreenChunks(chunks, selector, initial) {
     if (seen.has(name) || !chunks.has(name)) return;
     seen.add(name);
     order.push(name);
-    const [imports] = parse(chunks.get(name), name);
-    // d === -1: a static import; dynamic ones load later, when used.
-    for (const entry of imports) if (entry.d === -1 && entry.n?.startsWith('./')) visit(entry.n.slice(2));
+    for (const next of staticImports(chunks.get(name), name)) visit(next);
   };
   visit(defining[0]);
   return order;
@@ -56,11 +60,8 @@ export async function addStartScreenPreloads(browserDir, selector = START_SCREEN
   }
   const initial = new Set([...html.matchAll(/<script[^>]*\bsrc="([^"]+\.js)"/g)].map((m) => m[1]));
   // The start-up script's own static imports are initial files too.
-  for (const name of [...initial]) {
-    await init;
-    const [imports] = parse(chunks.get(name) ?? '', name);
-    for (const entry of imports) if (entry.d === -1 && entry.n?.startsWith('./')) initial.add(entry.n.slice(2));
-  }
+  await init;
+  for (const name of [...initial]) for (const next of staticImports(chunks.get(name) ?? '', name)) initial.add(next);
   const names = await startScreenChunks(chunks, selector, initial);
   await writeFile(indexPath, withPreloads(html, names));
   return names;
