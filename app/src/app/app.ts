@@ -9,7 +9,10 @@ import { AppLifecycle } from './platform/app-lifecycle';
 import { OrientationService } from './platform/orientation';
 import { SplashScreenService } from './platform/splash-screen';
 import { StatusBarService } from './platform/status-bar';
+import { AlertService } from './services/alert-service';
 import { AuthenticationService } from './services/authentication-service';
+import { LoaderService } from './services/loader-service';
+import { ToastService } from './services/toast-service';
 import { APP_PAGES, shownEmail } from './shell/menu-entries';
 import { SideMenu } from './shell/side-menu/side-menu';
 import { StartupVerification } from './shell/startup-verification';
@@ -31,6 +34,9 @@ export class App {
   private readonly lifecycle = inject(AppLifecycle);
   private readonly verification = inject(StartupVerification);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly loader = inject(LoaderService);
+  private readonly toasts = inject(ToastService);
+  private readonly alerts = inject(AlertService);
 
   protected readonly selectedIndex = signal(0);
   protected readonly username = signal<string | null>(null);
@@ -54,6 +60,12 @@ export class App {
     }
     const following = this.auth.authState.subscribe((signedIn) => this.followSession(signedIn));
     this.destroyRef.onDestroy(() => following.unsubscribe());
+    // The overlays are not part of the first screen: their code is fetched once the app has time.
+    whenIdle(() => {
+      this.loader.prepare();
+      this.toasts.prepare();
+      this.alerts.prepare();
+    });
   }
 
   private followSession(signedIn: boolean): void {
@@ -81,4 +93,9 @@ export class App {
     void this.menu.close();
     void this.nav.navigateRoot(APP_PAGES[index].url);
   }
+}
+
+function whenIdle(task: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 3000 });
+  else setTimeout(task, 1000);
 }

@@ -1,6 +1,7 @@
-import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { Injectable } from '@angular/core';
 import type { AlertButton, AlertInput } from '@ionic/core/components';
+
+import { lazyInjectable } from './lazy-injectable';
 
 export const INFO_ALERT_HEADER = 'KELVANE INDIA';
 
@@ -16,12 +17,14 @@ export interface AlertSpec {
 /** The app's alert dialogs. Messages are plain text: markup in them is shown as typed. */
 @Injectable({ providedIn: 'root' })
 export class AlertService {
-  private readonly alertController = inject(AlertController);
+  private readonly alertController = lazyInjectable(() =>
+    import('@ionic/angular/alert-controller').then((m) => m.AlertController),
+  );
 
   /** Shows an alert; resolves when it is on screen (or could not be shown). */
   async show(spec: AlertSpec): Promise<HTMLIonAlertElement | null> {
     try {
-      const alert = await this.alertController.create(spec);
+      const alert = await (await this.alertController()).create(spec);
       await alert.present();
       return alert;
     } catch {
@@ -36,6 +39,11 @@ export class AlertService {
       message,
       buttons: [{ text: buttonText, handler: () => onClose?.() }],
     });
+  }
+
+  /** Loads the alert code ahead of the first alert. */
+  prepare(): void {
+    this.alertController().catch(() => undefined);
   }
 
   /** The phone's plain system alert box, for the few messages that use it. */

@@ -44,8 +44,13 @@ describe('LoaderService', () => {
     loader = TestBed.inject(LoaderService);
   });
 
+  /** The indicator's code is loaded on first use: creation starts a few ticks after present. */
+  const creating = (count: number) => vi.waitFor(() => expect(fake.creations).toHaveLength(count));
+
   it('asks for a self-closing indicator with the message and the style class', async () => {
     void loader.present('Please Wait ...', 'circular');
+    expect(loader.isLoading).toBe(true);
+    await creating(1);
     expect(fake.controller.create).toHaveBeenCalledExactlyOnceWith({
       message: 'Please Wait ...',
       duration: LOADER_SELF_CLOSE_MS,
@@ -58,6 +63,7 @@ describe('LoaderService', () => {
 
   it('keeps the indicator open until dismiss, then closes it', async () => {
     const presenting = loader.present('Loading...');
+    await creating(1);
     fake.creations[0].finish();
     await presenting;
     expect(fake.shown[0].open).toBe(true);
@@ -69,6 +75,7 @@ describe('LoaderService', () => {
   it('closes an indicator the moment it is shown when dismiss came while it was being created', async () => {
     const presenting = loader.present('Loading...');
     await loader.dismiss();
+    await creating(1);
     fake.creations[0].finish();
     await presenting;
     expect(fake.shown).toHaveLength(1);
@@ -80,6 +87,7 @@ describe('LoaderService', () => {
     const first = loader.present('first');
     await loader.dismiss();
     const second = loader.present('second');
+    await creating(2);
     fake.creations[0].finish();
     await first;
     fake.creations[1].finish();

@@ -1,5 +1,6 @@
-import { Injectable, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
+import { Injectable } from '@angular/core';
+
+import { lazyInjectable } from './lazy-injectable';
 
 /** How long an indicator may cover the screen when its request never ends. */
 export const LOADER_SELF_CLOSE_MS = 20000;
@@ -7,7 +8,9 @@ export const LOADER_SELF_CLOSE_MS = 20000;
 /** The one loading indicator of the app, guarded by one flag for every request. */
 @Injectable({ providedIn: 'root' })
 export class LoaderService {
-  private readonly loadingController = inject(LoadingController);
+  private readonly loadingController = lazyInjectable(() =>
+    import('@ionic/angular/loading-controller').then((m) => m.LoadingController),
+  );
 
   /** True from a `present` until the next `dismiss`. */
   isLoading = false;
@@ -24,7 +27,7 @@ export class LoaderService {
     const pending = { dismissed: false };
     this.creating.add(pending);
     try {
-      const loading = await this.loadingController.create({
+      const loading = await (await this.loadingController()).create({
         message,
         duration: LOADER_SELF_CLOSE_MS,
         cssClass: 'custom-loader-class',
@@ -41,11 +44,16 @@ export class LoaderService {
     }
   }
 
+  /** Loads the indicator's code ahead of the first request. */
+  prepare(): void {
+    this.loadingController().catch(() => undefined);
+  }
+
   async dismiss(): Promise<void> {
     this.isLoading = false;
     for (const pending of this.creating) pending.dismissed = true;
     try {
-      const top = await this.loadingController.getTop();
+      const top = await (await this.loadingController()).getTop();
       if (top) await top.dismiss();
     } catch {
       // Nothing open: nothing to do.

@@ -1,5 +1,6 @@
-import { Injectable, inject } from '@angular/core';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { Injectable } from '@angular/core';
+
+import { lazyInjectable } from './lazy-injectable';
 
 export type ToastPosition = 'bottom' | 'middle' | 'top';
 
@@ -7,11 +8,18 @@ export const TOAST_DURATION_MS = 3000;
 
 @Injectable({ providedIn: 'root' })
 export class ToastService {
-  private readonly toastController = inject(ToastController);
+  private readonly toastController = lazyInjectable(() =>
+    import('@ionic/angular/toast-controller').then((m) => m.ToastController),
+  );
+
+  /** Loads the toast code ahead of the first toast. */
+  prepare(): void {
+    this.toastController().catch(() => undefined);
+  }
 
   async toastFn(message: string, position: ToastPosition = 'bottom', header?: string): Promise<void> {
     try {
-      const toast = await this.toastController.create({
+      const toast = await (await this.toastController()).create({
         message,
         header,
         position,

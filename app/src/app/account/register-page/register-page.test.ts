@@ -162,7 +162,9 @@ describe('RegisterPage', () => {
   it('enables both buttons once every required field is filled and the policy agreed', async () => {
     const s = await openRegister();
     await fillNewUser(s);
-    expect(s.modalCreate).toHaveBeenCalledWith(expect.objectContaining({ cssClass: 'popup-modal', backdropDismiss: false }));
+    await vi.waitFor(() =>
+      expect(s.modalCreate).toHaveBeenCalledWith(expect.objectContaining({ cssClass: 'popup-modal', backdropDismiss: false })),
+    );
     await vi.waitFor(() => expect(buttons(s).map((b) => b.disabled)).toEqual([false, false]));
     // A five-digit pincode breaks a rule that has no message.
     await type(s, 'Zipcode', '41100');

@@ -23,7 +23,6 @@ import { LatestOnly } from '../../services/latest-only';
 import { FieldErrors } from '../../widgets/field-errors/field-errors';
 import { MOBILE_LENGTH } from '../field-patterns';
 import { INDIAN_STATES, type IndianState } from '../indian-states';
-import { POPUP_MODAL_CLASS, PrivacyPopup } from '../privacy-popup/privacy-popup';
 import { RegistrationProtocol, checkRegOutcome } from '../registration-protocol';
 import { RequestGuard } from '../request-guard';
 import {
@@ -78,6 +77,7 @@ export class RegisterPage {
     initialValue: this.form.getRawValue(),
   });
   protected readonly userTypeUnset = computed(() => this.values().usertype === '');
+  protected readonly userTypeText = computed(() => this.values().usertype || 'Type of User');
   protected readonly stateUnset = computed(() => this.values().State === '');
   protected readonly userTypes = REGISTER_USER_TYPES;
   protected readonly mobileLength = MOBILE_LENGTH;
@@ -144,6 +144,8 @@ export class RegisterPage {
     this.popupOpen = true;
     try {
       const consent = this.form.controls.privacypolicy;
+      // The policy text is loaded when it is first asked for, not with the first screen.
+      const { POPUP_MODAL_CLASS, PrivacyPopup } = await import('../privacy-popup/privacy-popup');
       const modal = await this.modals.create({
         component: PrivacyPopup,
         componentProps: { agreed: consent.value === true },
