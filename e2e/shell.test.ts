@@ -78,8 +78,13 @@ test('hardware back on the home screen asks the phone to close the app; elsewher
   await expect(page).toHaveURL(/\/home$/);
   const exits = await watchAppExit(page);
 
-  await pressHardwareBack(page);
-  await expect.poll(exits).toBe(1);
+  // The app listens for the back button once it has started up (Ionic sets that up when idle): a press
+  // before then is lost, as on a phone, so press until the first one is handled.
+  await expect(async () => {
+    await pressHardwareBack(page);
+    expect(await exits()).toBeGreaterThan(0);
+  }).toPass({ timeout: 10_000 });
+  const exitsFromHome = await exits();
 
   await openMenu(page);
   await page.locator('ion-menu').getByText('About Kelvane', { exact: true }).click();
@@ -87,5 +92,5 @@ test('hardware back on the home screen asks the phone to close the app; elsewher
   await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
   await pressHardwareBack(page);
   await page.waitForTimeout(300);
-  expect(await exits()).toBe(1);
+  expect(await exits()).toBe(exitsFromHome);
 });

@@ -4,7 +4,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { addIcons } from 'ionicons';
 import { informationCircle } from 'ionicons/icons';
 
-import { type CellTap, type DataColumn, DataTable, columnWidths, rowWindow } from './data-table';
+import { type CellTap, type DataColumn, DataTable, SETTLE_MS, columnWidths, rowWindow } from './data-table';
 
 interface Row {
   part: string;
@@ -74,12 +74,13 @@ describe('DataTable', () => {
     const { fixture, host } = await render(rowsOf(20000));
     const body = host.querySelector<HTMLElement>('.body') as HTMLElement;
     const cells = new Set(host.querySelectorAll('.body .cell'));
-    const scrollTo = async (row: number) => {
+    const scrollTo = async (row: number, { settle = true } = {}) => {
       body.scrollTop = 44 * row;
       body.dispatchEvent(new Event('scroll'));
       await fixture.whenStable();
-      await new Promise((r) => setTimeout(r, 20));
+      await new Promise((r) => setTimeout(r, settle ? SETTLE_MS + 20 : 0));
     };
+    const same = (a: readonly Element[], b: readonly Element[]) => a.length === b.length && a.every((e, i) => e === b[i]);
     await scrollTo(1000);
     const shown = bodyRows(host);
     expect([...host.querySelectorAll('.body .cell')].every((cell) => cells.has(cell))).toBe(true);
@@ -94,6 +95,17 @@ describe('DataTable', () => {
     const kept = shown.find((r) => r.querySelector('.cell')?.textContent === 'KV-1004') as HTMLElement;
     await scrollTo(1002);
     expect(bodyRows(host).find((r) => r.querySelector('.cell')?.textContent === 'KV-1004')).toBe(kept);
+    // While the body moves, no element moves in the page (that would restyle and repaint the row);
+    // once it rests, the page lists the rows in their order again.
+    const before = bodyRows(host);
+    await scrollTo(1007, { settle: false });
+    expect(same(bodyRows(host), before)).toBe(true);
+    expect(bodyRows(host).map((r) => r.querySelector('.cell')?.textContent)).toContain('KV-1007');
+    await new Promise((r) => setTimeout(r, SETTLE_MS + 20));
+    const settled = bodyRows(host).map((r) => Number(r.getAttribute('aria-rowindex')));
+    expect(settled).toEqual([...settled].sort((a, b) => a - b));
+    expect(same(bodyRows(host), before)).toBe(false);
+    await scrollTo(1002);
     const row = shown.find((r) => r.querySelector('.cell')?.textContent === 'KV-1000') as HTMLElement;
     expect(row.getAttribute('aria-rowindex')).toBe('1002');
     expect([...row.querySelectorAll('.cell')].map((c) => c.textContent)).toEqual(['KV-1000', '₹ 1100', '']);

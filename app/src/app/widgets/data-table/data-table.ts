@@ -1,15 +1,15 @@
 import {
-  ChangeDetectionStrategy, Component, DestroyRef, ElementRef, ViewEncapsulation, afterNextRender, computed, effect, inject, input,
-  output, signal, untracked, viewChild,
+  ChangeDetectionStrategy, Component, DOCUMENT, DestroyRef, ElementRef, ViewEncapsulation, afterNextRender, afterRenderEffect, computed,
+  effect, inject, input, output, signal, untracked, viewChild,
 } from '@angular/core';
 
 import { type CellTap, type DataColumn, cellText } from './data-table-columns';
-import { RowCells } from './row-cells';
+import { TableRows } from './table-rows';
 
 export type { CellTap, DataColumn } from './data-table-columns';
 
 /** Rows looked at for a column's width: enough to see the typical long text, without reading 20,000. */
-const WIDTH_SAMPLE = 400;
+const WIDTH_SAMPLE = 200;
 const CHAR_PX = 8.4;
 const HEADER_CHAR_PX = 8.6;
 const CELL_PADDING_PX = 24;
@@ -18,6 +18,8 @@ const MIN_COLUMN_PX = 56;
 const MAX_COLUMN_PX = 360;
 /** Rows kept ready above and below the ones in view, so a fling shows no gap at its edges. */
 const OVERSCAN_ROWS = 1;
+/** How long the body must stay still before the rendered rows are put back in reading order. */
+export const SETTLE_MS = 150;
 
 function headerLines(header: string | readonly string[]): readonly string[] {
   return typeof header === 'string' ? [header] : header;
@@ -67,19 +69,6 @@ interface HeaderCell {
   readonly width: number;
 }
 
-interface Slot<R> {
-  /**
-   * The row element that shows the row: its index modulo the pool. As the body scrolls, a row that
-   * stays in view keeps its element untouched; only the elements of rows that left are refilled.
-   */
-  readonly slot: number;
-  readonly row: R;
-  readonly index: number;
-  readonly odd: boolean;
-  /** Where the row sits in the scrolled body. */
-  readonly offset: string;
-}
-
 /**
  * A table that renders only the rows in view, so 20,000 rows scroll as smoothly as 20: a fixed
  * set of row elements is moved along and refilled as the body scrolls. The header row stays in
@@ -95,12 +84,12 @@ interface Slot<R> {
   templateUrl: './data-table.html',
   styleUrl: './data-table.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  // The cells are made outside the template (RowCells): its styles must reach them.
+  // The rows are made outside the template (TableRows): its styles must reach them.
   encapsulation: ViewEncapsulation.None,
-  imports: [RowCells],
 })
 export class DataTable<R> {
   private readonly destroyRef = inject(DestroyRef);
+  private readonly document = inject(DOCUMENT);
 
   readonly columns = input.required<readonly DataColumn<R>[]>();
   readonly rows = input.required<readonly R[]>();
@@ -115,8 +104,11 @@ export class DataTable<R> {
   readonly cellTap = output<CellTap<R>>();
 
   private readonly body = viewChild.required<ElementRef<HTMLElement>>('body');
+  private readonly rowsHost = viewChild.required<ElementRef<HTMLElement>>('rowsHost');
+  private tableRows: TableRows<R> | undefined;
 
-  private readonly scrollTop = signal(0);
+  /** Kept outside the signals: a scroll step redraws the rows itself, without a render of the table. */
+  private scrollTop = 0;
   /**
    * Until the body has been measured, half a screen is assumed: the first rows come with the first
    * render, and the rest of the body fills as soon as its height is known (the frame after).
@@ -139,23 +131,7 @@ export class DataTable<R> {
   protected readonly rowCount = computed(() => this.rows().length + 1);
   protected readonly rowHeightCss = computed(() => `${this.rowHeight()}px`);
 
-  private readonly window = computed(() => rowWindow(this.scrollTop(), this.viewportHeight(), this.rowHeight(), this.rows().length), {
-    equal: (a, b) => a.start === b.start && a.count === b.count,
-  });
   private readonly pool = computed(() => rowPool(this.viewportHeight(), this.rowHeight()));
-  // In the order of the rows, so the page reads in order: only refilled elements move.
-  protected readonly slots = computed<Slot<R>[]>(() => {
-    const rows = this.rows();
-    const { start, count } = this.window();
-    const pool = this.pool();
-    const height = this.rowHeight();
-    const slots: Slot<R>[] = [];
-    for (let i = 0; i < count; i++) {
-      const index = start + i;
-      slots.push({ slot: index % pool, row: rows[index], index, odd: index % 2 === 1, offset: `${index * height}px` });
-    }
-    return slots;
-  });
 
   constructor() {
     // A new set of rows starts at the top. A new table is there already: touching its scroll
@@ -169,15 +145,26 @@ export class DataTable<R> {
       }
       untracked(() => {
         this.body().nativeElement.scrollTop = 0;
-        this.scrollTop.set(0);
+        this.scrollTop = 0;
       });
     });
+    // After each render that changed what the rows show (the first one included), in the same frame.
+    afterRenderEffect(() => this.showRows());
     afterNextRender(() => {
       const body = this.body().nativeElement;
-      // A plain listener: a scroll that stays within the rendered rows changes no signal and costs no render.
-      const onScroll = () => this.scrollTop.set(body.scrollTop);
+      // A plain listener: a scroll step changes no signal and costs no render, only the rows that came into view.
+      let settle: ReturnType<typeof setTimeout> | undefined;
+      const onScroll = () => {
+        this.scrollTop = body.scrollTop;
+        this.showRows(true);
+        clearTimeout(settle);
+        settle = setTimeout(() => this.tableRows?.inOrder(), SETTLE_MS);
+      };
       body.addEventListener('scroll', onScroll, { passive: true });
-      this.destroyRef.onDestroy(() => body.removeEventListener('scroll', onScroll));
+      this.destroyRef.onDestroy(() => {
+        body.removeEventListener('scroll', onScroll);
+        clearTimeout(settle);
+      });
       if (typeof ResizeObserver === 'undefined') {
         this.viewportHeight.set(body.clientHeight || this.viewportHeight());
         return;
@@ -194,11 +181,28 @@ export class DataTable<R> {
     });
   }
 
-  protected tapRow(row: R): void {
-    if (this.tappableRows()) this.rowTap.emit(row);
+  private showRows(scrolling = false): void {
+    const rows = this.rows();
+    const viewportHeight = this.viewportHeight();
+    const rowHeight = this.rowHeight();
+    const { start, count } = rowWindow(this.scrollTop, viewportHeight, rowHeight, rows.length);
+    this.tableRows ??= new TableRows<R>(this.rowsHost().nativeElement, this.document);
+    this.tableRows.show({
+      rows, columns: this.columns(), widths: this.widths(), aligns: this.aligns(), rowHeight, tappable: this.tappableRows(),
+      start, count, pool: this.pool(),
+    }, scrolling);
   }
 
-  protected tapCell(tap: CellTap<R>): void {
-    this.cellTap.emit(tap);
+  protected tap(event: Event): void {
+    const hit = this.tableRows?.hit(event.target);
+    if (!hit) return;
+    if (hit.icon) this.cellTap.emit({ row: hit.row, key: hit.key });
+    else if (this.tappableRows()) this.rowTap.emit(hit.row);
+  }
+
+  protected tapKey(event: Event): void {
+    const hit = this.tableRows?.hit(event.target);
+    // Enter on an icon button is its own click.
+    if (hit && !hit.icon && this.tappableRows()) this.rowTap.emit(hit.row);
   }
 }
