@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, Injector, inject, signal } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { MenuController } from '@ionic/angular/menu-controller';
@@ -9,10 +9,7 @@ import { AppLifecycle } from './platform/app-lifecycle';
 import { OrientationService } from './platform/orientation';
 import { SplashScreenService } from './platform/splash-screen';
 import { StatusBarService } from './platform/status-bar';
-import { AlertService } from './services/alert-service';
 import { AuthenticationService } from './services/authentication-service';
-import { LoaderService } from './services/loader-service';
-import { ToastService } from './services/toast-service';
 import { APP_PAGES, shownEmail } from './shell/menu-entries';
 import { SideMenu } from './shell/side-menu/side-menu';
 import { StartupVerification } from './shell/startup-verification';
@@ -34,9 +31,7 @@ export class App {
   private readonly lifecycle = inject(AppLifecycle);
   private readonly verification = inject(StartupVerification);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly loader = inject(LoaderService);
-  private readonly toasts = inject(ToastService);
-  private readonly alerts = inject(AlertService);
+  private readonly injector = inject(Injector);
 
   protected readonly selectedIndex = signal(0);
   protected readonly username = signal<string | null>(null);
@@ -62,9 +57,7 @@ export class App {
     this.destroyRef.onDestroy(() => following.unsubscribe());
     // The overlays are not part of the first screen: their code is fetched once the app has time.
     whenIdle(() => {
-      this.loader.prepare();
-      this.toasts.prepare();
-      this.alerts.prepare();
+      import('./shell/overlay-warmup').then((m) => m.prepareOverlays(this.injector)).catch(() => undefined);
     });
   }
 

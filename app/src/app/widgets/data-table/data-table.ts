@@ -1,5 +1,5 @@
 import {
-  ChangeDetectionStrategy, Component, DOCUMENT, DestroyRef, ElementRef, ViewEncapsulation, afterNextRender, afterRenderEffect, computed,
+  ChangeDetectionStrategy, Component, DOCUMENT, DestroyRef, ElementRef, ViewEncapsulation, afterEveryRender, afterNextRender, computed,
   effect, inject, input, output, signal, untracked, viewChild,
 } from '@angular/core';
 
@@ -109,6 +109,8 @@ export class DataTable<R> {
 
   /** Kept outside the signals: a scroll step redraws the rows itself, without a render of the table. */
   private scrollTop = 0;
+  /** From a scroll step until the body has rested for SETTLE_MS. */
+  private scrolling = false;
   /**
    * Until the body has been measured, half a screen is assumed: the first rows come with the first
    * render, and the rest of the body fills as soon as its height is known (the frame after).
@@ -148,17 +150,22 @@ export class DataTable<R> {
         this.scrollTop = 0;
       });
     });
-    // After each render that changed what the rows show (the first one included), in the same frame.
-    afterRenderEffect(() => this.showRows());
+    // After each render (the first one included), in the same frame: rows that already show what they
+    // should are left alone, so a render that changed nothing here costs a glance at each row.
+    afterEveryRender(() => this.showRows());
     afterNextRender(() => {
       const body = this.body().nativeElement;
       // A plain listener: a scroll step changes no signal and costs no render, only the rows that came into view.
       let settle: ReturnType<typeof setTimeout> | undefined;
       const onScroll = () => {
         this.scrollTop = body.scrollTop;
-        this.showRows(true);
+        this.scrolling = true;
+        this.showRows();
         clearTimeout(settle);
-        settle = setTimeout(() => this.tableRows?.inOrder(), SETTLE_MS);
+        settle = setTimeout(() => {
+          this.scrolling = false;
+          this.tableRows?.inOrder();
+        }, SETTLE_MS);
       };
       body.addEventListener('scroll', onScroll, { passive: true });
       this.destroyRef.onDestroy(() => {
@@ -167,6 +174,7 @@ export class DataTable<R> {
       });
       if (typeof ResizeObserver === 'undefined') {
         this.viewportHeight.set(body.clientHeight || this.viewportHeight());
+        this.showRows();
         return;
       }
       // The body's height, first and whenever its container changes it (a notice appears, the keyboard
@@ -174,14 +182,17 @@ export class DataTable<R> {
       // in the middle of the first render.
       const observer = new ResizeObserver(([entry]) => {
         const height = entry?.contentBoxSize?.[0]?.blockSize ?? body.clientHeight;
-        if (height > 0) this.viewportHeight.set(height);
+        if (height > 0 && height !== this.viewportHeight()) {
+          this.viewportHeight.set(height);
+          this.showRows();
+        }
       });
       observer.observe(body);
       this.destroyRef.onDestroy(() => observer.disconnect());
     });
   }
 
-  private showRows(scrolling = false): void {
+  private showRows(): void {
     const rows = this.rows();
     const viewportHeight = this.viewportHeight();
     const rowHeight = this.rowHeight();
@@ -190,7 +201,7 @@ export class DataTable<R> {
     this.tableRows.show({
       rows, columns: this.columns(), widths: this.widths(), aligns: this.aligns(), rowHeight, tappable: this.tappableRows(),
       start, count, pool: this.pool(),
-    }, scrolling);
+    }, this.scrolling);
   }
 
   protected tap(event: Event): void {

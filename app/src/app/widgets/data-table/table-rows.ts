@@ -89,7 +89,17 @@ export class TableRows<R> {
 
   /** Puts the rendered rows in the page in row order, for the reading order of assistive technology. */
   inOrder(): void {
-    this.place(this.shown, new Set());
+    const shown = this.shown;
+    const children = [...this.container.children];
+    const n = shown.length;
+    const k = children.indexOf(shown[0] as Element);
+    // After a scroll the page holds the rows rotated: move the shorter run, not every row but one.
+    if (n > 0 && children.length === n && k > 0 && children.every((child, i) => child === shown[(i - k + n) % n])) {
+      if (k <= n - k) this.container.append(...children.slice(0, k));
+      else this.container.prepend(...children.slice(k));
+      return;
+    }
+    this.place(shown, new Set());
   }
 
   /** The row (and icon column) under a tap, if the tap was on a rendered row. */
