@@ -112,10 +112,11 @@ export class DataTable<R> {
   /** From a scroll step until the body has rested for SETTLE_MS. */
   private scrolling = false;
   /**
-   * Until the body has been measured, half a screen is assumed: the first rows come with the first
-   * render, and the rest of the body fills as soon as its height is known (the frame after).
+   * The height rows are rendered for. The body is never taller than the screen, so the screen's height
+   * is taken from the start: the first render fills the body whatever its height turns out to be,
+   * without a second layout pass in the same frame once it has been measured.
    */
-  private readonly viewportHeight = signal(typeof window === 'undefined' ? 400 : window.innerHeight / 2);
+  private readonly viewportHeight = signal(typeof window === 'undefined' ? 800 : window.innerHeight);
 
   protected readonly widths = computed(() => columnWidths(this.columns(), this.rows()));
   protected readonly sheetWidth = computed(() => this.widths().reduce((a, b) => a + b, 0));
@@ -172,17 +173,13 @@ export class DataTable<R> {
         body.removeEventListener('scroll', onScroll);
         clearTimeout(settle);
       });
-      if (typeof ResizeObserver === 'undefined') {
-        this.viewportHeight.set(body.clientHeight || this.viewportHeight());
-        this.showRows();
-        return;
-      }
-      // The body's height, first and whenever its container changes it (a notice appears, the keyboard
-      // opens). The observer reports it after the browser's own layout: reading it here would force one
-      // in the middle of the first render.
+      if (typeof ResizeObserver === 'undefined') return;
+      // A body taller than the screen was when the table was made (the phone turned, a window grew)
+      // needs more rows. The observer reports it after the browser's own layout: reading it here would
+      // force one in the middle of the first render.
       const observer = new ResizeObserver(([entry]) => {
         const height = entry?.contentBoxSize?.[0]?.blockSize ?? body.clientHeight;
-        if (height > 0 && height !== this.viewportHeight()) {
+        if (height > this.viewportHeight()) {
           this.viewportHeight.set(height);
           this.showRows();
         }
