@@ -195,7 +195,7 @@ test('the price list under all three kinds', async ({ page, service }) => {
   await openPriceList(page);
   await expect(currentPage(page).locator('ion-select.kind')).toHaveJSProperty('value', 'All');
   await expect(currentPage(page).locator('ion-input.part-no')).toHaveCount(0);
-  await expect(table(page)).toHaveCount(0);
+  await expect(table(page)).toBeHidden();
 
   // Search at open: an empty record, every price.
   await currentPage(page).getByRole('button', { name: 'Search', exact: true }).click();

@@ -19,7 +19,11 @@ async function open(answers: (Answer | null | HeldAnswer)[] = []) {
   };
   const partField = () => s.host.querySelector('ion-input.part-no');
   const shownParts = () => [...s.host.querySelectorAll('.body .row')].map((r) => r.querySelector('.cell')?.textContent?.trim());
-  return { ...s, choose, search, partField, shownParts };
+  const tableShown = () => {
+    const table = s.host.querySelector<HTMLElement>('app-data-table');
+    return table !== null && !table.hidden;
+  };
+  return { ...s, choose, search, partField, shownParts, tableShown };
 }
 
 describe('PricelistPage', () => {
@@ -32,7 +36,7 @@ describe('PricelistPage', () => {
       'All', 'Search By Kelvane Part No', 'Search By OEM Part No',
     ]);
     expect(s.partField()).toBeNull();
-    expect(s.host.querySelector('app-data-table')).toBeNull();
+    expect(s.tableShown()).toBe(false);
     expect(s.post).not.toHaveBeenCalled();
   });
 
@@ -89,7 +93,7 @@ describe('PricelistPage', () => {
     await s.search();
     await s.search();
     expect(s.shownParts()).toEqual(shown);
-    expect(s.host.querySelector('app-data-table') !== null).toBe(shown.length > 0);
+    expect(s.tableShown()).toBe(shown.length > 0);
     expect(s.toastFn).not.toHaveBeenCalled();
   });
 
