@@ -12,12 +12,19 @@ import { PageHeader } from '../page-header/page-header';
   selector: 'app-coming-soon-page',
   template: `
     <app-page-header [pagetitle]="title()" />
-    <ion-content class="ion-padding">
+    <ion-content>
       <p class="notice">This screen is not available in this version of the app yet.</p>
     </ion-content>
     <app-home-back-bar />
   `,
   styles: `
+    ion-content {
+      --padding-start: 16px;
+      --padding-end: 16px;
+      --padding-top: 16px;
+      --padding-bottom: 16px;
+    }
+
     .notice {
       text-align: center;
       color: var(--kelvane-muted);
