@@ -123,13 +123,18 @@ describe('DataTable', () => {
     expect(tappable.fixture.componentInstance.rowTaps).toEqual([{ part: 'KV-2', price: 102 }]);
   });
 
-  it('replaces its rows when new ones arrive', async () => {
-    const { fixture, host } = await render(rowsOf(3));
+  it('replaces its rows when new ones arrive, back at the top', async () => {
+    const { fixture, host } = await render(rowsOf(20000));
+    const body = host.querySelector('.body') as HTMLElement;
+    body.scrollTop = 44 * 1000;
+    body.dispatchEvent(new Event('scroll'));
+    await fixture.whenStable();
     fixture.componentInstance.rows.set([{ part: 'OTHER', price: 1 }]);
     await fixture.whenStable();
     await new Promise((r) => setTimeout(r, 20));
     await fixture.whenStable();
     expect(bodyRows(host).map((r) => r.querySelector('.cell')?.textContent)).toEqual(['OTHER']);
+    expect(body.scrollTop).toBe(0);
   });
 });
 

@@ -18,6 +18,8 @@ const MIN_COLUMN_PX = 56;
 const MAX_COLUMN_PX = 360;
 /** Rows kept ready above and below the ones in view, so a fling shows no gap at its edges. */
 const OVERSCAN_ROWS = 1;
+/** The share of the screen's height a table's body is assumed to get until it has been measured. */
+const ASSUMED_BODY_SHARE = 0.6;
 /** How long the body must stay still before the rendered rows are put back in reading order. */
 export const SETTLE_MS = 150;
 
@@ -112,11 +114,12 @@ export class DataTable<R> {
   /** From a scroll step until the body has rested for SETTLE_MS. */
   private scrolling = false;
   /**
-   * The height rows are rendered for. The body is never taller than the screen, so the screen's height
-   * is taken from the start: the first render fills the body whatever its height turns out to be,
-   * without a second layout pass in the same frame once it has been measured.
+   * The height rows are rendered for. Until the body has been measured, the height a table usually
+   * gets below a page's header and controls is assumed, so the first render comes with the first rows
+   * at once; the measured height follows in the next frame (never as a second layout pass in the same
+   * frame, which would hold back the first rows).
    */
-  private readonly viewportHeight = signal(typeof window === 'undefined' ? 800 : window.innerHeight);
+  private readonly viewportHeight = signal(typeof window === 'undefined' ? 500 : Math.round(window.innerHeight * ASSUMED_BODY_SHARE));
 
   protected readonly widths = computed(() => columnWidths(this.columns(), this.rows()));
   protected readonly sheetWidth = computed(() => this.widths().reduce((a, b) => a + b, 0));
@@ -137,16 +140,12 @@ export class DataTable<R> {
   private readonly pool = computed(() => rowPool(this.viewportHeight(), this.rowHeight()));
 
   constructor() {
-    // A new set of rows starts at the top. A new table is there already: touching its scroll
-    // position would force a layout in the middle of its first render.
-    let first = true;
+    // A new set of rows starts at the top. Setting the body's scroll position forces a layout in the
+    // middle of the render, so it is set only when the body is not at the top already (a new table is).
     effect(() => {
       this.rows();
-      if (first) {
-        first = false;
-        return;
-      }
       untracked(() => {
+        if (this.scrollTop === 0) return;
         this.body().nativeElement.scrollTop = 0;
         this.scrollTop = 0;
       });
@@ -174,18 +173,24 @@ export class DataTable<R> {
         clearTimeout(settle);
       });
       if (typeof ResizeObserver === 'undefined') return;
-      // A body taller than the screen was when the table was made (the phone turned, a window grew)
-      // needs more rows. The observer reports it after the browser's own layout: reading it here would
-      // force one in the middle of the first render.
+      // The body's height, first and whenever its container changes it (a notice appears, the keyboard
+      // opens). The observer reports it after the browser's own layout: reading it here would force one
+      // in the middle of the first render.
+      let resized = 0;
       const observer = new ResizeObserver(([entry]) => {
         const height = entry?.contentBoxSize?.[0]?.blockSize ?? body.clientHeight;
-        if (height > this.viewportHeight()) {
+        if (height <= 0 || height === this.viewportHeight()) return;
+        cancelAnimationFrame(resized);
+        resized = requestAnimationFrame(() => {
           this.viewportHeight.set(height);
           this.showRows();
-        }
+        });
       });
       observer.observe(body);
-      this.destroyRef.onDestroy(() => observer.disconnect());
+      this.destroyRef.onDestroy(() => {
+        observer.disconnect();
+        cancelAnimationFrame(resized);
+      });
     });
   }
 
