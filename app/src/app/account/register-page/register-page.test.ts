@@ -27,7 +27,7 @@ interface Pending {
   answer(value: Answer | null): Promise<void>;
 }
 
-async function openRegister(options: { deviceId?: string | null; url?: string; popupAnswer?: boolean } = {}) {
+async function openRegister(options: { deviceId?: string | null; url?: string; popupAnswer?: boolean; deferred?: boolean } = {}) {
   localStorage.clear();
   const sent: Pending[] = [];
   const post = vi.fn((path: string, record: Record<string, unknown>, opts?: unknown) => {
@@ -83,7 +83,7 @@ async function openRegister(options: { deviceId?: string | null; url?: string; p
   await TestBed.compileComponents();
   const fixture = TestBed.createComponent(RegisterPage);
   const host = fixture.nativeElement as HTMLElement;
-  for (const block of await fixture.getDeferBlocks()) await block.render(DeferBlockState.Complete);
+  if (options.deferred !== false) for (const block of await fixture.getDeferBlocks()) await block.render(DeferBlockState.Complete);
   async function settle() {
     for (let i = 0; i < 3; i++) await new Promise((r) => setTimeout(r));
     await fixture.whenStable();
@@ -157,6 +157,19 @@ describe('RegisterPage', () => {
     ]);
     expect(s.host.querySelector('ion-input-otp')).toBeNull();
     expect(s.post).not.toHaveBeenCalled();
+  });
+
+  it('shows the type in the box that stands in for the select until the select has arrived', async () => {
+    const s = await openRegister({ deferred: false });
+    const standIn = () => s.host.querySelector('.select-stand-in') as HTMLElement;
+    expect(s.host.querySelector('ion-select')).toBeNull();
+    expect(standIn().textContent?.trim()).toBe('Type of User');
+    expect(standIn().classList.contains('unset')).toBe(true);
+    // A known number fills the form before the select is there: the box shows the filled-in type.
+    await type(s, 'mobileNo', KNOWN.mobileno);
+    await s.sent[0].answer({ result: 'Success', data: KNOWN });
+    expect(standIn().textContent?.trim()).toBe('Dealer / Retailer');
+    expect(standIn().classList.contains('unset')).toBe(false);
   });
 
   it('enables both buttons once every required field is filled and the policy agreed', async () => {
