@@ -42,8 +42,7 @@ export interface RowHit<R> {
 export class TableRows<R> {
   private elements: RowElement<R>[] = [];
   private readonly byElement = new WeakMap<Element, RowElement<R>>();
-  /** What the row elements were built for: new columns, widths or pool size build them again. */
-  private built: { columns: readonly DataColumn<R>[]; widths: readonly number[]; aligns: readonly string[]; pool: number; tappable: boolean } | null = null;
+  /** The view last shown; the row elements were built for its columns, widths and pool. */
   private view: RowsView<R> | null = null;
   private shown: readonly HTMLElement[] = [];
 
@@ -61,15 +60,12 @@ export class TableRows<R> {
    * row order once the scroll has come to rest.
    */
   show(view: RowsView<R>, scrolling = false): void {
+    const last = this.view;
+    // The table asks after every render of the app: one that changed nothing here costs nothing.
+    if (last && sameLayout(last, view) && last.rows === view.rows && last.start === view.start && last.count === view.count) return;
+    // New columns, widths or pool size: the row elements are built again.
+    if (!last || !sameLayout(last, view)) this.elements = [];
     this.view = view;
-    const built = this.built;
-    if (
-      !built || built.columns !== view.columns || built.widths !== view.widths || built.aligns !== view.aligns ||
-      built.pool !== view.pool || built.tappable !== view.tappable
-    ) {
-      this.elements = [];
-      this.built = { columns: view.columns, widths: view.widths, aligns: view.aligns, pool: view.pool, tappable: view.tappable };
-    }
     const shown: HTMLElement[] = [];
     const refilled = new Set<HTMLElement>();
     for (let i = 0; i < view.count; i++) {
@@ -193,4 +189,10 @@ export class TableRows<R> {
     row.index = index;
     row.rows = view.rows;
   }
+}
+
+/** Whether two views draw their rows the same way, so that row elements built for one serve the other. */
+function sameLayout<R>(a: RowsView<R>, b: RowsView<R>): boolean {
+  return a.columns === b.columns && a.widths === b.widths && a.aligns === b.aligns && a.pool === b.pool &&
+    a.tappable === b.tappable && a.rowHeight === b.rowHeight;
 }
