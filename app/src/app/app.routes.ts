@@ -2,7 +2,7 @@ import type { Routes } from '@angular/router';
 
 // Every screen is its own lazy chunk. Parameters are single percent-encoded path segments:
 // navigate with array commands (['/make', segment]) so "/", "?", "#" and "&" survive.
-const comingSoon = () => import('./widgets/coming-soon/coming-soon-page').then((m) => m.ComingSoonPage);
+const comingSoon = () => import('./shell/coming-soon/coming-soon-page').then((m) => m.ComingSoonPage);
 
 export const routes: Routes = [
   { path: '', redirectTo: 'register', pathMatch: 'full' },

@@ -6,9 +6,9 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 
 import { AppLifecycle } from './platform/app-lifecycle';
-import { OrientationService } from './platform/orientation';
-import { SplashScreenService } from './platform/splash-screen';
-import { StatusBarService } from './platform/status-bar';
+import { OrientationService } from './platform/orientation-service';
+import { SplashScreenService } from './platform/splash-screen-service';
+import { StatusBarService } from './platform/status-bar-service';
 import { AuthenticationService } from './services/authentication-service';
 import { APP_PAGES, shownEmail } from './shell/menu-entries';
 import { SideMenu } from './shell/side-menu/side-menu';

@@ -1,4 +1,4 @@
-import type { ScanOutcome } from './barcode-scanner';
+import type { ScanOutcome } from './barcode-scanner-service';
 
 /** How often a camera frame is handed to the reader. */
 export const FRAME_INTERVAL_MS = 100;

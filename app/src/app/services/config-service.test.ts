@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
-import { DownloadError, DownloadsService } from '../platform/downloads';
+import { DownloadError, DownloadsService } from '../platform/downloads-service';
 import { AlertService } from './alert-service';
 import { ConfigService, getParameterByName, pdfFileName } from './config-service';
 import { ToastService } from './toast-service';

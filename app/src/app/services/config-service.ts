@@ -2,9 +2,9 @@ import { Injectable, inject } from '@angular/core';
 
 import { environment } from '../../environments/environment';
 import type { AppSettings, ContactSettings } from '../../environments/app-settings';
-import { BrowserService } from '../platform/browser';
-import { DownloadsService } from '../platform/downloads';
-import { PhotoViewerService } from '../platform/photo-viewer';
+import { BrowserService } from '../platform/browser-service';
+import { DownloadsService } from '../platform/downloads-service';
+import { PhotoViewerService } from '../platform/photo-viewer-service';
 import { safeAddress } from '../platform/safe-address';
 import { AlertService } from './alert-service';
 import { ToastService } from './toast-service';

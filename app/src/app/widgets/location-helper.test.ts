@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { AppLifecycle } from '../platform/app-lifecycle';
-import { LocationService } from '../platform/location';
+import { LocationService } from '../platform/location-service';
 import { type AlertSpec, AlertService } from '../services/alert-service';
 import { GEOCODER_MAX_RESULTS, GPS_ALERT_HEADER, LocationHelper, generateAddress } from './location-helper';
 

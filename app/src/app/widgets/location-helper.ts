@@ -1,7 +1,7 @@
 import { Injectable, inject, signal } from '@angular/core';
 
 import { AppLifecycle } from '../platform/app-lifecycle';
-import { type GeocodedAddress, type GeoPosition, LocationService } from '../platform/location';
+import { type GeocodedAddress, type GeoPosition, LocationService } from '../platform/location-service';
 import { AlertService } from '../services/alert-service';
 
 export const GPS_ALERT_HEADER = "If you don't enable GPS, Registration Not To be Done. Please Enable GPS";

@@ -16,7 +16,7 @@ import { HomeBackBar } from '../../widgets/home-back-bar/home-back-bar';
 import { PageHeader } from '../../widgets/page-header/page-header';
 import { ADDMECHANIC_PATH, type AddmechanicRequest, CHECK_REG_PATH, type CheckRegRequest, isRecord } from '../account-records';
 import { MOBILE_LENGTH } from '../field-patterns';
-import { RequestGuard } from '../request-guard';
+import { RequestGuard } from '../../services/request-guard';
 import { type EnrolmentValues, createEnrolmentForm } from './addmechanic-form';
 
 /** The signed-in employee's name from the stored record; undefined (left out) when there is none. */

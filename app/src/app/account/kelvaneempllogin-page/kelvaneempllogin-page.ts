@@ -12,7 +12,7 @@ import { ToastService } from '../../services/toast-service';
 import { HomeBackBar } from '../../widgets/home-back-bar/home-back-bar';
 import { PageHeader } from '../../widgets/page-header/page-header';
 import { CHKLOGIN_PATH, type ChkloginAnswer, type ChkloginRequest, isRecord } from '../account-records';
-import { RequestGuard } from '../request-guard';
+import { RequestGuard } from '../../services/request-guard';
 
 /** The brand employee's sign-in; the record it stores lets the employee enrol mechanics. */
 @Component({

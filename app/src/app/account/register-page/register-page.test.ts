@@ -6,7 +6,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { AppLifecycle } from '../../platform/app-lifecycle';
-import { DeviceIdService } from '../../platform/device-id';
+import { DeviceIdService } from '../../platform/device-id-service';
 import { SessionStore } from '../../platform/session-store';
 import { AlertService } from '../../services/alert-service';
 import type { Answer } from '../../services/answer';

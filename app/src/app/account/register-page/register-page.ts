@@ -17,14 +17,14 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { map } from 'rxjs';
 
 import { AppLifecycle } from '../../platform/app-lifecycle';
-import { DeviceIdService } from '../../platform/device-id';
+import { DeviceIdService } from '../../platform/device-id-service';
 import { AlertService } from '../../services/alert-service';
 import { LatestOnly } from '../../services/latest-only';
 import { FieldErrors } from '../../widgets/field-errors/field-errors';
 import { MOBILE_LENGTH } from '../field-patterns';
 import { INDIAN_STATES, type IndianState } from '../indian-states';
 import { RegistrationProtocol, checkRegOutcome } from '../registration-protocol';
-import { RequestGuard } from '../request-guard';
+import { RequestGuard } from '../../services/request-guard';
 import {
   PINCODE_LENGTH, createRegistrationForm, fillFromCheckReg, lockKnownFields, openForNewUser, releaseKnownFields,
 } from './registration-form';

@@ -7,12 +7,10 @@ import { IonList } from '@ionic/angular/ion-list';
 import { NavController } from '@ionic/angular/nav-controller';
 
 import { ConfigService } from '../../services/config-service';
-import { RequestService } from '../../services/request-service';
 import { HomeBackBar } from '../../widgets/home-back-bar/home-back-bar';
 import { NoRecord } from '../../widgets/no-record/no-record';
 import { PageHeader } from '../../widgets/page-header/page-header';
-import { nameList } from '../answer-lists';
-import type { MakeRequest, NameListAnswer } from '../catalogue-records';
+import { CatalogueClient } from '../catalogue-client';
 
 @Component({
   selector: 'app-make-page',
@@ -24,7 +22,7 @@ import type { MakeRequest, NameListAnswer } from '../catalogue-records';
 export class MakePage {
   private readonly route = inject(ActivatedRoute);
   private readonly nav = inject(NavController);
-  private readonly requests = inject(RequestService);
+  private readonly catalogue = inject(CatalogueClient);
   private readonly config = inject(ConfigService);
 
   /** The full segment text, as the hub gave it. */
@@ -38,12 +36,10 @@ export class MakePage {
   }
 
   async getMakeDataByModeFn(segment: string): Promise<void> {
-    const record: MakeRequest = { Segment: segment };
-    const answer = await this.requests.post<NameListAnswer>('api/Values/getmake', record, { loader: 'Please Wait ...' });
-    if (!answer) return;
-    const makes = nameList(answer.data);
-    if (answer.result === 'Success') this.makeArray.set(makes);
-    this.noRecord.set(makes.length === 0);
+    const outcome = await this.catalogue.getMakes(segment);
+    if (outcome.kind === 'no-answer') return;
+    if (outcome.kind === 'rows') this.makeArray.set(outcome.rows);
+    this.noRecord.set(outcome.kind === 'no-record');
   }
 
   protected openMake(make: string): void {

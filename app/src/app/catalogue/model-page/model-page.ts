@@ -7,12 +7,10 @@ import { IonList } from '@ionic/angular/ion-list';
 import { NavController } from '@ionic/angular/nav-controller';
 
 import { ConfigService } from '../../services/config-service';
-import { RequestService } from '../../services/request-service';
 import { HomeBackBar } from '../../widgets/home-back-bar/home-back-bar';
 import { NoRecord } from '../../widgets/no-record/no-record';
 import { PageHeader } from '../../widgets/page-header/page-header';
-import { nameList } from '../answer-lists';
-import type { ModelRequest, NameListAnswer } from '../catalogue-records';
+import { CatalogueClient } from '../catalogue-client';
 
 @Component({
   selector: 'app-model-page',
@@ -24,7 +22,7 @@ import type { ModelRequest, NameListAnswer } from '../catalogue-records';
 export class ModelPage {
   private readonly route = inject(ActivatedRoute);
   private readonly nav = inject(NavController);
-  private readonly requests = inject(RequestService);
+  private readonly catalogue = inject(CatalogueClient);
   private readonly config = inject(ConfigService);
 
   protected readonly segment = this.route.snapshot.paramMap.get('segment') ?? '';
@@ -38,12 +36,10 @@ export class ModelPage {
   }
 
   async getModelDataByModeFn(segment: string, make: string): Promise<void> {
-    const record: ModelRequest = { Segment: segment, Make: make };
-    const answer = await this.requests.post<NameListAnswer>('api/Values/getmodel', record, { loader: 'Please Wait ...' });
-    if (!answer) return;
-    const models = nameList(answer.data);
-    if (answer.result === 'Success') this.modelJSON.set(models);
-    this.noRecord.set(models.length === 0);
+    const outcome = await this.catalogue.getModels(segment, make);
+    if (outcome.kind === 'no-answer') return;
+    if (outcome.kind === 'rows') this.modelJSON.set(outcome.rows);
+    this.noRecord.set(outcome.kind === 'no-record');
   }
 
   protected openModel(model: string): void {

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
-import { BarcodeScannerService, type ScanOutcome } from '../../platform/barcode-scanner';
+import { BarcodeScannerService, type ScanOutcome } from '../../platform/barcode-scanner-service';
 import { texts } from '../vehicle-test-bed';
 import { ProductsearchPage } from './productsearch-page';
 

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/cor
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
 
-import { BarcodeScannerService } from '../../platform/barcode-scanner';
+import { BarcodeScannerService } from '../../platform/barcode-scanner-service';
 import { SEGMENTS } from '../../services/config-service';
 import { HomeBackBar } from '../../widgets/home-back-bar/home-back-bar';
 import { PageHeader } from '../../widgets/page-header/page-header';

@@ -5,7 +5,7 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 
 import { VALIDATE_OTP_PATH, type ValidateOTPRequest } from '../../../account/account-records';
-import { RequestGuard } from '../../../account/request-guard';
+import { RequestGuard } from '../../../services/request-guard';
 import { AppLifecycle } from '../../../platform/app-lifecycle';
 import { AlertService } from '../../../services/alert-service';
 import { AuthenticationService } from '../../../services/authentication-service';

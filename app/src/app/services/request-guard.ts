@@ -1,4 +1,4 @@
-import { LOADER_SELF_CLOSE_MS } from '../services/loader-service';
+import { LOADER_SELF_CLOSE_MS } from './loader-service';
 
 /**
  * Lets one request of a kind run at a time, so a quick second tap before the loading indicator

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
-import { CameraService, uriFileName } from './camera';
+import { CameraService, uriFileName } from './camera-service';
 
 describe('CameraService in a browser', () => {
   let created: Blob[];

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
-import { LocationService } from './location';
+import { LocationService } from './location-service';
 
 /** navigator.geolocation answering every request the given way. */
 function browserLocation(answer: { position: true } | { error: number }) {

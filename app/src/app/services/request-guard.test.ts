@@ -1,4 +1,4 @@
-import { LOADER_SELF_CLOSE_MS } from '../services/loader-service';
+import { LOADER_SELF_CLOSE_MS } from './loader-service';
 import { RequestGuard } from './request-guard';
 
 function deferred() {

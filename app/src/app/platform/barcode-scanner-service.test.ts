@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
-import { BarcodeScannerService } from './barcode-scanner';
+import { BarcodeScannerService } from './barcode-scanner-service';
 
 describe('BarcodeScannerService in a browser', () => {
   afterEach(() => {

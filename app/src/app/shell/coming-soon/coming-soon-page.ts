@@ -4,8 +4,8 @@ import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { map } from 'rxjs';
 
-import { HomeBackBar } from '../home-back-bar/home-back-bar';
-import { PageHeader } from '../page-header/page-header';
+import { HomeBackBar } from '../../widgets/home-back-bar/home-back-bar';
+import { PageHeader } from '../../widgets/page-header/page-header';
 
 /** Stands in for a screen that is not in this build yet. */
 @Component({

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 
-import { openSchemeLink } from './dialler';
+import { openSchemeLink } from './dialler-service';
 import { isNativePlatform, quietly } from './native-platform';
 
 export interface MailDraft {
