@@ -16,7 +16,5 @@ CREATE TABLE distributors (
   pincode        TEXT NOT NULL
 ) STRICT;
 
+-- A few hundred rows: the searches by place, where any level may be "All", read the whole table.
 CREATE INDEX distributors_name ON distributors (name);
-CREATE INDEX distributors_place ON distributors (country, state, city);
-CREATE INDEX distributors_state ON distributors (state, city);
-CREATE INDEX distributors_city ON distributors (city);
