@@ -1,6 +1,7 @@
 import { seedAccount } from '../account/seed.ts';
 import { seedCatalogue } from '../catalogue/seed.ts';
 import type { Db } from '../db/connection.ts';
+import { seedLoyalty } from '../loyalty/seed.ts';
 
 export interface SeedOptions {
   /** The moment the demo data is made for: dates of scans, the week of the quiz. */
@@ -17,6 +18,7 @@ export type FeatureSeed = (db: Db, options: SeedOptions) => void;
 const FEATURE_SEEDS: readonly (readonly [name: string, seed: FeatureSeed])[] = [
   ['account', seedAccount],
   ['catalogue', seedCatalogue],
+  ['loyalty', seedLoyalty],
 ];
 
 /** Fills an empty, migrated database with the demo data of every feature, in one transaction. */
