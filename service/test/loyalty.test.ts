@@ -160,6 +160,15 @@ describe('ScanPart', () => {
     expect(credits).toBe(1);
   });
 
+  it('claims in one conditional write, so a second process that looked first still cannot claim a claimed serial', async () => {
+    const ctx = await loyaltyApp();
+    const key = serialKey(ctx.serials[0] ?? '');
+    expect(ctx.store.findSerial(key)).toEqual({ claimedBy: null });
+    expect(ctx.store.claimSerial(key, MECHANIC, START)).toBe(true);
+    expect(ctx.store.claimSerial(key, DEALER, START)).toBe(false);
+    expect(ctx.store.findSerial(key)).toEqual({ claimedBy: MECHANIC });
+  });
+
   it('answers a flood of checks from one number without looking the serial up, until the hour has passed', async () => {
     const ctx = await loyaltyApp({ settings: { scanFloodLimit: 3 } });
     const serial = ctx.serials[3] ?? '';
@@ -177,6 +186,12 @@ describe('ScanPart', () => {
     expect(await ctx.scan(MECHANIC, serial)).toEqual({ result: 'ScanSuccess' });
     expect(await ctx.scan(MECHANIC, serial)).toEqual({ result: 'TooManyScans' });
     expect(checks(ctx.app)).toContainEqual({ mobileno: MECHANIC, serial_no: serial, outcome: 'TooManyScans' });
+  });
+
+  it('records the refused checks of a flood only up to the limit again', async () => {
+    const ctx = await loyaltyApp({ settings: { scanFloodLimit: 2 } });
+    for (let i = 0; i < 10; i++) expect((await ctx.scan(MECHANIC, `GUESS-${i}`)).result).toBe(i < 2 ? 'No Record' : 'TooManyScans');
+    expect(checks(ctx.app).map((row) => (row as { outcome: string }).outcome)).toEqual(['No Record', 'No Record', 'TooManyScans', 'TooManyScans']);
   });
 
   it.each([

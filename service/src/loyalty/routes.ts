@@ -188,27 +188,30 @@ export const loyaltyRoutes: FastifyPluginAsyncTypebox<LoyaltyOptions> = async (a
     user !== undefined && user.verification === 'Verified' && !heldNotVerified.has(user.mobileno) && user.usertype !== 'Others';
   const thisWeek = (at: Date): string => weekStart(at, settings.timeZone);
 
+  /** The reward check proper: claims the serial for a user who earns points by it. */
+  const checkSerial = (mobileno: string | null, key: string, at: Date): ScanOutcome => {
+    const serial = key === '' ? undefined : store.findSerial(key);
+    if (serial === undefined) return 'No Record';
+    if (serial.claimedBy !== null) return 'AlreadScaned';
+    const user = userOf(mobileno);
+    if (!earnsScanPoints(user)) return 'No Record';
+    if (!store.claimSerial(key, user.mobileno, at)) return 'AlreadScaned';
+    store.credit(user.mobileno, 'serial', settings.scanPoints, key, at);
+    return 'ScanSuccess';
+  };
+
   app.post('/api/Values/ScanPart', { schema: { body: ScanPartRequest, response: { 200: ScanPartAnswer } } }, (request) => {
     const { MobileNo: mobileno, SerialNo: serialNo } = request.body;
     const at = now();
     const result = store.transaction((): ScanOutcome => {
-      let outcome: ScanOutcome;
-      // A flood is answered without a look-up, so it cannot be used to try out serials.
-      if (store.lookedUpChecksSince(mobileno, new Date(at.getTime() - HOUR_MS)) >= settings.scanFloodLimit) {
-        outcome = 'TooManyScans';
-      } else {
-        const key = serialKey(serialNo);
-        const serial = key === '' ? undefined : store.findSerial(key);
-        const user = userOf(mobileno);
-        if (serial === undefined) outcome = 'No Record';
-        else if (serial.claimedBy !== null) outcome = 'AlreadScaned';
-        else if (!earnsScanPoints(user)) outcome = 'No Record';
-        else if (!store.claimSerial(key, user.mobileno, at)) outcome = 'AlreadScaned';
-        else {
-          store.credit(user.mobileno, 'serial', settings.scanPoints, key, at);
-          outcome = 'ScanSuccess';
-        }
+      const lastHour = store.checksSince(mobileno, new Date(at.getTime() - HOUR_MS));
+      // A flood is answered without a look-up, so it cannot be used to try out serials; of its checks no more are
+      // recorded than the limit again, so that one number cannot fill the disk.
+      if (lastHour.lookedUp >= settings.scanFloodLimit) {
+        if (lastHour.all < 2 * settings.scanFloodLimit) store.recordCheck(mobileno, serialNo, 'TooManyScans', at);
+        return 'TooManyScans';
       }
+      const outcome = checkSerial(mobileno, serialKey(serialNo), at);
       store.recordCheck(mobileno, serialNo, outcome, at);
       return outcome;
     });

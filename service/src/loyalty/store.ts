@@ -50,8 +50,8 @@ export interface LoyaltyStore {
   /** Runs fn in one transaction that takes the write lock at once, so that a check and its claim cannot interleave. */
   transaction<T>(fn: () => T): T;
 
-  /** Checks by the number since the moment that were looked up (not refused as a flood). */
-  lookedUpChecksSince(mobileno: string | null, since: Date): number;
+  /** Checks by the number since the moment: all of them, and those looked up (not refused as a flood). */
+  checksSince(mobileno: string | null, since: Date): { readonly all: number; readonly lookedUp: number };
   recordCheck(mobileno: string | null, serialNo: string, outcome: ScanOutcome, at: Date): void;
   /** Undefined for a number that is not a genuine serial. */
   findSerial(key: string): { readonly claimedBy: string | null } | undefined;
@@ -124,11 +124,10 @@ export function loyaltyStore(db: Db): LoyaltyStore {
 }
 
 function prepareStore(db: Db): LoyaltyStore {
-  const lookedUpChecksSince = db
-    .prepare<[string | null, string], number>(
-      "SELECT count(*) FROM scan_checks WHERE mobileno IS ? AND checked_at > ? AND outcome <> 'TooManyScans'",
-    )
-    .pluck();
+  const checksSince = db.prepare<[string | null, string], { all: number; lookedUp: number | null }>(
+    `SELECT count(*) AS "all", sum(outcome <> 'TooManyScans') AS lookedUp
+       FROM scan_checks WHERE mobileno IS ? AND checked_at > ?`,
+  );
   const recordCheck = db.prepare('INSERT INTO scan_checks (mobileno, serial_no, outcome, checked_at) VALUES (?, ?, ?, ?)');
   const findSerial = db.prepare<[string], { claimed_by: string | null }>('SELECT claimed_by FROM serials WHERE serial_key = ?');
   const claimSerial = db.prepare(
@@ -191,7 +190,10 @@ function prepareStore(db: Db): LoyaltyStore {
   return {
     transaction: (fn) => db.transaction(fn).immediate(),
 
-    lookedUpChecksSince: (mobileno, since) => lookedUpChecksSince.get(mobileno, since.toISOString()) ?? 0,
+    checksSince(mobileno, since) {
+      const row = checksSince.get(mobileno, since.toISOString());
+      return { all: row?.all ?? 0, lookedUp: row?.lookedUp ?? 0 };
+    },
     recordCheck(mobileno, serialNo, outcome, at) {
       recordCheck.run(mobileno, serialNo, outcome, at.toISOString());
     },
