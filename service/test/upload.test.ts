@@ -117,6 +117,18 @@ describe('PostUserImage', () => {
     expect(uploads(app)).toEqual([]);
   });
 
+  it.each(['file', 'other'])('refuses a form with a second file (part "%s") with 413, keeping neither', async (field) => {
+    const app = await build();
+    const answer = await post(app, [
+      { fileName: 'a.jpg', type: 'image/jpeg', bytes: jpegBytes() },
+      { field, fileName: 'b.jpg', type: 'image/jpeg', bytes: jpegBytes() },
+    ]);
+    expect(answer.statusCode).toBe(413);
+    expect(answer.json()).toMatchObject({ result: 'error' });
+    expect(storedFiles(app)).toEqual([]);
+    expect(uploads(app)).toEqual([]);
+  });
+
   it('refuses a file over the size limit with 413', async () => {
     const app = await build({ settings: { uploadLimitBytes: 10_000 } });
     const fits = await post(app, [{ fileName: 'fits.jpg', type: 'image/jpeg', bytes: jpegBytes(10_000) }]);

@@ -27,12 +27,18 @@ interface ReceivedPart {
   readonly bytes: Buffer;
 }
 
-/** The form's first file, read whole (the size limit bounds it); undefined for a form without one. */
+/**
+ * The form's file, read whole (the size limit bounds it); undefined for a form without one. The whole form is read
+ * first, so that a second file (over the files limit) refuses the upload rather than being dropped unseen.
+ */
 async function receive(request: FastifyRequest): Promise<ReceivedPart | undefined> {
-  const part = await request.file();
-  if (part === undefined) return undefined;
-  const bytes = await part.toBuffer();
-  return { fieldname: part.fieldname, filename: part.filename, bytes };
+  let file: ReceivedPart | undefined;
+  for await (const part of request.parts()) {
+    if (part.type !== 'file') continue;
+    const bytes = await part.toBuffer();
+    file ??= { fieldname: part.fieldname, filename: part.filename, bytes };
+  }
+  return file;
 }
 
 /**
