@@ -12,6 +12,7 @@ import { demoQuiz } from '../src/loyalty/quiz-bank.ts';
 import { DEMO_SERIAL_COUNT } from '../src/loyalty/seed.ts';
 import { newSerial, serialKey } from '../src/loyalty/serial-numbers.ts';
 import { loyaltyStore, type QuizQuestion } from '../src/loyalty/store.ts';
+import { addDays, isoInZone, weekStart } from '../src/loyalty/zoned-time.ts';
 import { seedDemo } from '../src/seed/seed.ts';
 import type { Settings } from '../src/settings.ts';
 import { build, type TestApp } from './helper.ts';
@@ -703,5 +704,37 @@ describe('demo data', () => {
     const quizText = (db: typeof a) => db.prepare('SELECT * FROM quiz_questions ORDER BY quiz_id, position').all();
     expect(firstSerials(a)).not.toEqual(firstSerials(b));
     expect(quizText(a)).toEqual(quizText(b));
+  });
+});
+
+describe("the service's calendar", () => {
+  it.each([
+    ['2026-12-23T19:00:00Z', 'Asia/Kolkata', '2026-12-24T00:30:00+05:30'],
+    ['2026-12-23T19:00:00.999Z', 'Asia/Kolkata', '2026-12-24T00:30:00+05:30'],
+    ['2026-12-23T19:00:00Z', 'Asia/Kathmandu', '2026-12-24T00:45:00+05:45'],
+    ['2026-12-23T19:00:00Z', 'America/St_Johns', '2026-12-23T15:30:00-03:30'],
+    ['2026-12-23T19:00:00Z', 'UTC', '2026-12-23T19:00:00+00:00'],
+    ['2026-07-01T12:00:00Z', 'Europe/London', '2026-07-01T13:00:00+01:00'],
+  ])('writes %s in %s as %s', (at, zone, expected) => {
+    expect(isoInZone(new Date(at), zone)).toBe(expected);
+  });
+
+  it.each([
+    ['2026-12-28T00:00:00+05:30', 'Asia/Kolkata', '2026-12-28'],
+    ['2026-12-27T23:59:59+05:30', 'Asia/Kolkata', '2026-12-21'],
+    ['2026-12-27T23:59:59+05:30', 'UTC', '2026-12-21'],
+    ['2027-01-03T20:00:00Z', 'Asia/Kolkata', '2027-01-04'],
+    ['2027-01-01T12:00:00+05:30', 'Asia/Kolkata', '2026-12-28'],
+    ['2026-03-29T12:00:00Z', 'Europe/London', '2026-03-23'],
+  ])('puts %s in %s into the week of Monday %s', (at, zone, monday) => {
+    expect(weekStart(new Date(at), zone)).toBe(monday);
+  });
+
+  it.each([
+    ['2026-12-28', 7, '2027-01-04'],
+    ['2027-03-01', -1, '2027-02-28'],
+    ['2028-03-01', -1, '2028-02-29'],
+  ])('counts from %s %i days to %s', (date, days, expected) => {
+    expect(addDays(date, days)).toBe(expected);
   });
 });

@@ -1,13 +1,32 @@
+import { spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { build, type TestApp } from './helper.ts';
 import { jpegBytes, multipartForm, type FormFile } from './multipart-form.ts';
 
 const UPLOAD = '/upload/api/Upload/PostUserImage';
+const serviceDir = resolve(import.meta.dirname, '..');
 const STORED_NAME = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}\.(jpg|png)$/;
+
+/** Sends the headers and half the body of an upload, then drops the connection. */
+async function abortUpload(port: number): Promise<void> {
+  const { payload, headers } = multipartForm([{ fileName: 'photo.jpg', type: 'image/jpeg', bytes: jpegBytes(64 * 1024) }]);
+  await new Promise<void>((resolve, reject) => {
+    const socket = connect(port, '127.0.0.1', () => {
+      socket.write(
+        `POST ${UPLOAD} HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: ${headers['content-type']}\r\nContent-Length: ${payload.length}\r\n\r\n`,
+      );
+      socket.write(payload.subarray(0, payload.length / 2), () => {
+        socket.destroy();
+        resolve();
+      });
+    });
+    socket.on('error', reject);
+  });
+}
 
 function post(app: TestApp, files: readonly FormFile[]) {
   return app.inject({ method: 'POST', url: UPLOAD, ...multipartForm(files) });
@@ -199,19 +218,7 @@ describe('PostUserImage', () => {
     const app = await build();
     await app.listen({ host: '127.0.0.1', port: 0 });
     const { port } = app.server.address() as { port: number };
-    const { payload, headers } = multipartForm([{ fileName: 'photo.jpg', type: 'image/jpeg', bytes: jpegBytes(64 * 1024) }]);
-    await new Promise<void>((resolve, reject) => {
-      const socket = connect(port, '127.0.0.1', () => {
-        socket.write(
-          `POST ${UPLOAD} HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: ${headers['content-type']}\r\nContent-Length: ${payload.length}\r\n\r\n`,
-        );
-        socket.write(payload.subarray(0, payload.length / 2), () => {
-          socket.destroy();
-          resolve();
-        });
-      });
-      socket.on('error', reject);
-    });
+    await abortUpload(port);
     await vi.waitFor(async () => {
       const open = await new Promise<number>((resolve) => app.server.getConnections((_error, count) => resolve(count)));
       expect(open).toBe(0);
@@ -233,4 +240,49 @@ describe('PostUserImage', () => {
     await build({ settings: { uploadDir } });
     expect(readdirSync(uploadDir)).toEqual(['kept.jpg']);
   });
+
+  it('logs an aborted upload at info without a stack, in the running service', async () => {
+    const scratch = mkdtempSync(join(tmpdir(), 'kelvane-abort-'));
+    onTestFinished(() => rmSync(scratch, { recursive: true, force: true }));
+    const server = spawn(process.execPath, ['--import', 'tsx', 'src/server.ts'], {
+      cwd: serviceDir,
+      env: {
+        PATH: process.env.PATH ?? '',
+        KELVANE_PORT: '0',
+        KELVANE_DB: join(scratch, 'kelvane.db'),
+        KELVANE_UPLOAD_DIR: join(scratch, 'uploads'),
+        KELVANE_APP_DIR: scratch,
+        KELVANE_SEED: 'none',
+        KELVANE_LOG_LEVEL: 'info',
+      },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    onTestFinished(() => {
+      server.kill();
+    });
+    let output = '';
+    server.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    server.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    const port = await vi.waitFor(
+      () => {
+        const address = /Kelvane is running at http:\/\/127\.0\.0\.1:(\d+)\//.exec(output);
+        if (address === null) throw new Error('not started yet');
+        return Number(address[1]);
+      },
+      { timeout: 20_000, interval: 100 },
+    );
+    await abortUpload(port);
+    const aborted = await vi.waitFor(
+      () => {
+        const line = output.split('\n').find((text) => text.includes('upload aborted by the client'));
+        if (line === undefined) throw new Error('not logged yet');
+        return JSON.parse(line) as { level: number; err?: unknown };
+      },
+      { timeout: 10_000, interval: 50 },
+    );
+    expect(aborted.level).toBe(30);
+    expect(aborted.err).toBeUndefined();
+    expect(output).not.toMatch(/"level":50|stack/);
+    expect(readdirSync(scratch)).not.toContain('uploads');
+  }, 30_000);
 });
