@@ -92,13 +92,13 @@ export function buildApp(settings: Settings, deps: AppDeps = {}): FastifyInstanc
   // One plugin per feature folder. Its routes.ts writes each path in full after the prefix
   // ("/api/Values/getmake"), with the body schema beside it.
   void app.register(accountRoutes, { prefix: REST_PREFIX, ...features, smsSender, now });
-  void app.register(loyaltyRoutes, { prefix: REST_PREFIX, ...features });
+  void app.register(loyaltyRoutes, { prefix: REST_PREFIX, ...features, now });
   void app.register(catalogueRoutes, { prefix: REST_PREFIX, ...features });
   void app.register(lookupRoutes, { prefix: REST_PREFIX, ...features });
   void app.register(mediaRoutes, { prefix: REST_PREFIX, ...features });
   void app.register(networkRoutes, { prefix: REST_PREFIX, ...features });
   void app.register(activityLogRoutes, { prefix: REST_PREFIX, ...features });
-  void app.register(uploadRoutes, { prefix: UPLOAD_PREFIX, ...features });
+  void app.register(uploadRoutes, { prefix: UPLOAD_PREFIX, ...features, now });
   void app.register(thumbnailRoutes, { prefix: THUMBNAIL_PREFIX });
   void app.register(webRoutes, { appDir: settings.appDir });
 

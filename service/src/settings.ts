@@ -39,6 +39,18 @@ export interface Settings {
   readonly notVerified: readonly string[];
   /** What a new database is filled with on first start. */
   readonly seed: SeedChoice;
+  /** All uploaded photos together may take this much disk; further uploads are refused. */
+  readonly uploadBudgetBytes: number;
+  /** IANA zone of the service's calendar: the dates of scan history, the weeks of the quiz. */
+  readonly timeZone: string;
+  /** Points a registered user earns for a genuine serial number checked first. */
+  readonly scanPoints: number;
+  /** Serial-number checks one mobile number may make in an hour; more are answered without a look-up. */
+  readonly scanFloodLimit: number;
+  /** Points for taking a week's quiz. */
+  readonly quizPoints: number;
+  /** Points for the first registration (or activation) of a number through the app. */
+  readonly welcomePoints: number;
 }
 
 export type Environment = Readonly<Record<string, string | undefined>>;
@@ -87,6 +99,12 @@ export function loadSettings(env: Environment = process.env): Settings {
     otpOutbox: outbox === undefined ? null : resolve(outbox),
     notVerified: notVerified === undefined ? [] : mobileNumbers('KELVANE_NOT_VERIFIED', notVerified),
     seed: oneOf('KELVANE_SEED', read('KELVANE_SEED'), SEED_CHOICES, mode === 'production' ? 'none' : 'demo'),
+    uploadBudgetBytes: integer('KELVANE_UPLOAD_BUDGET', read('KELVANE_UPLOAD_BUDGET'), 1024 * MiB, 1 * MiB, 1024 * 1024 * MiB),
+    timeZone: timeZone('KELVANE_TIME_ZONE', read('KELVANE_TIME_ZONE') ?? 'Asia/Kolkata'),
+    scanPoints: integer('KELVANE_SCAN_POINTS', read('KELVANE_SCAN_POINTS'), 10, 1, 10_000),
+    scanFloodLimit: integer('KELVANE_SCAN_FLOOD_LIMIT', read('KELVANE_SCAN_FLOOD_LIMIT'), 30, 1, 10_000),
+    quizPoints: integer('KELVANE_QUIZ_POINTS', read('KELVANE_QUIZ_POINTS'), 20, 1, 10_000),
+    welcomePoints: integer('KELVANE_WELCOME_POINTS', read('KELVANE_WELCOME_POINTS'), 20, 1, 10_000),
   };
 }
 
@@ -146,6 +164,15 @@ function hostName(name: string, value: string): string {
     throw new SettingsError(`${name}: "${value}" is not a host name or address`);
   }
   return value;
+}
+
+function timeZone(name: string, value: string): string {
+  try {
+    new Intl.DateTimeFormat('en-US', { timeZone: value });
+    return value;
+  } catch {
+    throw new SettingsError(`${name}: "${value}" is not a time zone such as Asia/Kolkata`);
+  }
 }
 
 function databasePath(value: string | undefined): string {

@@ -22,6 +22,12 @@ describe('settings', () => {
       otpOutbox: null,
       notVerified: [],
       seed: 'demo',
+      uploadBudgetBytes: 1024 * 1024 * 1024,
+      timeZone: 'Asia/Kolkata',
+      scanPoints: 10,
+      scanFloodLimit: 30,
+      quizPoints: 20,
+      welcomePoints: 20,
     });
   });
 
@@ -42,6 +48,12 @@ describe('settings', () => {
       KELVANE_OTP_OUTBOX: '/srv/kelvane/outbox.jsonl',
       KELVANE_NOT_VERIFIED: '9812345670,9823456781',
       KELVANE_SEED: 'none',
+      KELVANE_UPLOAD_BUDGET: '2097152',
+      KELVANE_TIME_ZONE: 'Europe/London',
+      KELVANE_SCAN_POINTS: '15',
+      KELVANE_SCAN_FLOOD_LIMIT: '5',
+      KELVANE_QUIZ_POINTS: '25',
+      KELVANE_WELCOME_POINTS: '50',
     });
     expect(settings).toEqual({
       host: '0.0.0.0',
@@ -59,6 +71,12 @@ describe('settings', () => {
       otpOutbox: '/srv/kelvane/outbox.jsonl',
       notVerified: ['9812345670', '9823456781'],
       seed: 'none',
+      uploadBudgetBytes: 2097152,
+      timeZone: 'Europe/London',
+      scanPoints: 15,
+      scanFloodLimit: 5,
+      quizPoints: 25,
+      welcomePoints: 50,
     });
   });
 
@@ -91,6 +109,14 @@ describe('settings', () => {
     ['KELVANE_LOG_LEVEL', 'verbose'],
     ['KELVANE_SMS_URL', 'ftp://sms.example'],
     ['KELVANE_SEED', 'yes'],
+    ['KELVANE_UPLOAD_BUDGET', '1GB'],
+    ['KELVANE_UPLOAD_BUDGET', '1024'],
+    ['KELVANE_TIME_ZONE', 'Mars/Olympus_Mons'],
+    ['KELVANE_TIME_ZONE', '+05:30'],
+    ['KELVANE_SCAN_POINTS', '0'],
+    ['KELVANE_SCAN_FLOOD_LIMIT', 'many'],
+    ['KELVANE_QUIZ_POINTS', '-20'],
+    ['KELVANE_WELCOME_POINTS', '20.5'],
   ])('refuses %s=%s, naming the variable', (name, value) => {
     expect(() => loadSettings({ [name]: value })).toThrow(SettingsError);
     expect(() => loadSettings({ [name]: value })).toThrow(new RegExp(`^${name}: `));

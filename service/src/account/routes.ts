@@ -4,6 +4,7 @@ import { Type, type Static } from 'typebox';
 import { errorAnswer } from '../http/error-handler.ts';
 import type { FeatureOptions } from '../http/feature-plugin.ts';
 import { ProfileText } from '../http/request-fields.ts';
+import { creditWelcomeBonus } from '../loyalty/welcome-bonus.ts';
 import { issueCode, redeemCode } from './one-time-passwords.ts';
 import { hashSecret, secretMatches } from './secret-hash.ts';
 import type { SmsSender } from './sms-sender.ts';
@@ -214,6 +215,7 @@ export const accountRoutes: FastifyPluginAsyncTypebox<AccountOptions> = async (a
       const known = store.findUser(body.MobileNo) !== undefined;
       if (known) store.updateRegistration(registration, 'Verified', at);
       else store.insertRegistration(registration, 'Verified', at);
+      creditWelcomeBonus(db, body.MobileNo, settings.welcomePoints, at);
       return { result: known ? 'UpdateSuccess' : 'Success', user: store.findUser(body.MobileNo) };
     });
     if (registered?.user === undefined) return { result: 'OTPInvalid' };

@@ -1,6 +1,7 @@
 import { seedAccount } from '../account/seed.ts';
 import { seedCatalogue } from '../catalogue/seed.ts';
 import type { Db } from '../db/connection.ts';
+import { seedLoyalty } from '../loyalty/seed.ts';
 import { seedMedia } from '../media/seed.ts';
 import { seedNetwork } from '../network/seed.ts';
 
@@ -19,6 +20,7 @@ export type FeatureSeed = (db: Db, options: SeedOptions) => void;
 const FEATURE_SEEDS: readonly (readonly [name: string, seed: FeatureSeed])[] = [
   ['account', seedAccount],
   ['catalogue', seedCatalogue],
+  ['loyalty', seedLoyalty],
   ['media', seedMedia],
   ['network', seedNetwork],
 ];
