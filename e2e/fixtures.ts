@@ -236,6 +236,10 @@ export async function watchAppExit(page: Page): Promise<() => Promise<number>> {
 
 /** Opens the side menu from the current screen's header and waits for it. */
 export async function openMenu(page: Page): Promise<void> {
-  await currentPage(page).locator('.menu-cell').click();
-  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+  // The menu arrives once the app is idle: a tap before that opens nothing.
+  await expect(page.locator('ion-menu.menu-enabled')).toBeAttached();
+  await expect(async () => {
+    await currentPage(page).locator('.menu-cell').click();
+    await expect(page.locator('ion-menu')).toHaveClass(/show-menu/, { timeout: 2_000 });
+  }).toPass();
 }

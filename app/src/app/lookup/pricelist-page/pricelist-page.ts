@@ -16,6 +16,7 @@ import { ToastService } from '../../services/toast-service';
 import { DataTable } from '../../widgets/data-table/data-table';
 import { HomeBackBar } from '../../widgets/home-back-bar/home-back-bar';
 import { PageHeader } from '../../widgets/page-header/page-header';
+import { mendSelectPopover, selectPopoverOptions } from '../../widgets/select-popover/select-popover';
 import { PRICE_COLUMNS } from '../lookup-columns';
 import type { PriceRow, PricelistAnswer, PricelistRequest } from '../lookup-records';
 
@@ -34,6 +35,7 @@ export const SEARCH_KINDS: readonly { readonly text: string; readonly value: Sea
   templateUrl: './pricelist-page.html',
   styleUrl: './pricelist-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { '(document:ionPopoverWillPresent)': 'mendPopover($event)' },
   imports: [PageHeader, IonContent, IonSelect, IonSelectOption, IonInput, IonButton, IonIcon, ReactiveFormsModule, DataTable, HomeBackBar],
 })
 export class PricelistPage {
@@ -43,6 +45,8 @@ export class PricelistPage {
 
   protected readonly kinds = SEARCH_KINDS;
   protected readonly columns = PRICE_COLUMNS;
+  protected readonly kindPopover = selectPopoverOptions('Search By');
+  protected readonly mendPopover = mendSelectPopover;
 
   readonly kind = signal<SearchKind>('All');
   readonly isPartNo = signal(false);

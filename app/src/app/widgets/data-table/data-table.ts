@@ -136,6 +136,8 @@ export class DataTable<R> {
   protected readonly minBodyHeight = computed(() => Math.min(this.bodyHeight(), 4 * this.rowHeight()));
   protected readonly rowCount = computed(() => this.rows().length + 1);
   protected readonly rowHeightCss = computed(() => `${this.rowHeight()}px`);
+  /** With nothing to focus in the rows, the body itself takes focus, so a keyboard can scroll it. */
+  protected readonly bodyTabIndex = computed(() => (this.tappableRows() || this.columns().some((c) => c.icon) ? null : 0));
 
   private readonly pool = computed(() => rowPool(this.viewportHeight(), this.rowHeight()));
 

@@ -14,10 +14,10 @@ import { chevronBackOutline, homeOutline } from 'ionicons/icons';
       <ion-toolbar>
         <div class="bar">
           <ion-button shape="round" fill="solid" aria-label="Home" (click)="home()">
-            <ion-icon slot="icon-only" name="home-outline"></ion-icon>
+            <ion-icon slot="icon-only" name="home-outline" aria-hidden="true"></ion-icon>
           </ion-button>
           <ion-button shape="round" fill="solid" aria-label="Back" (click)="back()">
-            <ion-icon slot="icon-only" name="chevron-back-outline"></ion-icon>
+            <ion-icon slot="icon-only" name="chevron-back-outline" aria-hidden="true"></ion-icon>
           </ion-button>
         </div>
       </ion-toolbar>

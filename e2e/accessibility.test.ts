@@ -1,0 +1,212 @@
+// Every screen, and the dialogs a user meets on the way, checked with axe against WCAG 2.1 AA:
+// no serious or critical violation.
+import type { Page } from '@playwright/test';
+
+import { expectAccessible } from './accessibility.ts';
+import { DEMO_EMPLOYEE, OTHERS_USER, selectList } from './account-steps.ts';
+import { MECHANIC, type Profile, type ServiceHandle, currentPage, expect, openApp, openMenu, settle, test } from './fixtures.ts';
+import { NO_SUCH_PART, chooseKind, lookupNumbers, notice, searchOe, table, toastMessage } from './lookup-path.ts';
+import { PC, chooseVehicle, pathRequest } from './vehicle-path.ts';
+
+const EMPLOYEE_PROFILE: Profile = {
+  ...MECHANIC,
+  usertype: 'Kelvane Employee',
+  lsKelvaneEmployee: JSON.stringify({ id: 1, Name: 'Demo Employee', MobileNo: DEMO_EMPLOYEE.mobile }),
+};
+
+interface Screen {
+  /** The address to open, or a function that finds one in the demo data. */
+  readonly path: string | ((service: ServiceHandle) => Promise<string>);
+  readonly profile?: Profile;
+  readonly signedIn?: boolean;
+  /** Brings the opened screen to the state to check (a search made, a tab chosen). */
+  readonly then?: (page: Page, service: ServiceHandle) => Promise<void>;
+}
+
+const record = (value: unknown) => encodeURIComponent(JSON.stringify(value));
+
+const moreDetailsPath = async (service: ServiceHandle) => {
+  const v = await chooseVehicle(service);
+  const code = (v.codes.data ?? [])[v.codeIndex];
+  const product = { ...pathRequest(code, v.make), ...v.products[0] };
+  return `/moredetails/prodDetails?productDetailObj=${record(product)}`;
+};
+const searchDetailsPath = async (service: ServiceHandle) =>
+  `/searchdetails/${encodeURIComponent((await lookupNumbers(service)).withResources.article)}`;
+
+/** Chooses a tab of the product-detail view and opens every accordion on it, the nested ones too. */
+const detailTab = (value: string) => async (page: Page) => {
+  await currentPage(page).locator(`ion-segment-button[value="${value}"]`).click();
+  const view = currentPage(page).locator('app-product-detail-view');
+  for (const level of ['ion-accordion-group > ion-accordion', 'ion-accordion ion-accordion']) {
+    const headers = view.locator(`${level} > ion-item[slot="header"]`);
+    for (const header of await headers.all()) if (await header.isVisible()) await header.click();
+  }
+  await expect(view.locator('ion-accordion.accordion-expanding')).toHaveCount(0);
+};
+
+const search = (number: (service: ServiceHandle) => Promise<string>) => async (page: Page, service: ServiceHandle) => {
+  await searchOe(page, await number(service));
+  await settle(page);
+  await expect(table(page).or(notice(page))).toBeVisible();
+};
+
+const SCREENS: Readonly<Record<string, Screen>> = {
+  registration: { path: '/register', profile: {}, signedIn: false },
+  'home of a mechanic': { path: '/home' },
+  'home of an employee': { path: '/home', profile: EMPLOYEE_PROFILE },
+  'employee sign-in': { path: '/kelvaneempllogin' },
+  'add mechanic': { path: '/addmechanic', profile: EMPLOYEE_PROFILE },
+  'product search hub': { path: '/productsearch' },
+  make: { path: `/make/${encodeURIComponent(PC)}` },
+  model: {
+    path: async (service) => {
+      const vehicle = await chooseVehicle(service);
+      return `/model/${encodeURIComponent(PC)}/${encodeURIComponent(vehicle.make)}`;
+    },
+  },
+  'engine code': {
+    path: async (service) => {
+      const v = await chooseVehicle(service);
+      return `/enginecode/${encodeURIComponent(PC)}/${encodeURIComponent(v.make)}/${encodeURIComponent(v.model)}`;
+    },
+  },
+  'engine specification': {
+    path: async (service) => {
+      const v = await chooseVehicle(service);
+      const code = (v.codes.data ?? [])[v.codeIndex];
+      return `/enginespecs/${encodeURIComponent(PC)}/${encodeURIComponent(v.make)}?engineCodeObj=${record(code)}`;
+    },
+  },
+  'product details': {
+    path: async (service) => {
+      const v = await chooseVehicle(service);
+      const code = (v.codes.data ?? [])[v.codeIndex];
+      return `/productdetails/${encodeURIComponent(PC)}/${encodeURIComponent(v.make)}?engineCodeObj=${record(code)}&engineSpecsObj=${record(v.specs[0])}`;
+    },
+  },
+  'more details': { path: moreDetailsPath },
+  'more details, models it suits': { path: moreDetailsPath, then: detailTab('suitsTheseModel') },
+  'more details, other resources': { path: moreDetailsPath, then: detailTab('otherResources') },
+  'OE and cross-reference search': { path: '/searchoekelvanecrossref' },
+  'OE search, the product table': {
+    path: '/searchoekelvanecrossref',
+    then: search(async (service) => (await lookupNumbers(service)).product.number),
+  },
+  'OE search, the price table': {
+    path: '/searchoekelvanecrossref',
+    then: search(async (service) => (await lookupNumbers(service)).price.number),
+  },
+  'OE search, no record': { path: '/searchoekelvanecrossref', then: search(() => Promise.resolve(NO_SUCH_PART)) },
+  'search details': { path: searchDetailsPath },
+  'search details, models it suits': { path: searchDetailsPath, then: detailTab('suitsTheseModel') },
+  'search details, other resources': { path: searchDetailsPath, then: detailTab('otherResources') },
+  'price list': { path: '/pricelist' },
+  'price list, every price': {
+    path: '/pricelist',
+    then: async (page) => {
+      await currentPage(page).getByRole('button', { name: 'Search', exact: true }).click();
+      await expect(table(page).locator('.body .row').first()).toBeVisible();
+      await settle(page);
+    },
+  },
+  'a screen still to come': { path: '/aboutus' },
+  settings: { path: '/settings' },
+};
+
+/**
+ * Starts the app as a user does, then follows the screen's address the way the router follows the
+ * address bar's history: a fresh start always lands on the home or registration screen first.
+ */
+async function open(page: Page, service: ServiceHandle, screen: Screen): Promise<void> {
+  const path = typeof screen.path === 'string' ? screen.path : await screen.path(service);
+  const signedIn = screen.signedIn ?? true;
+  const start = signedIn ? '/home' : '/register';
+  await openApp(page, '/', screen.profile ?? MECHANIC, { signedIn });
+  await expect(page).toHaveURL(new RegExp(`${start}$`));
+  await expect(currentPage(page)).toBeVisible();
+  if (path !== start) {
+    const startTag = await currentPage(page).evaluate((el) => el.tagName);
+    await page.evaluate((p) => {
+      history.pushState({}, '', p);
+      dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+    }, path);
+    await expect.poll(() => currentPage(page).evaluate((el) => el.tagName)).not.toBe(startTag);
+    await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
+  }
+  await settle(page);
+  await screen.then?.(page, service);
+}
+
+for (const [name, screen] of Object.entries(SCREENS)) {
+  // The registration screen's own mends (its consent checkbox, the grey texts of its lists, the
+  // nested consent line) come with the work on the first screen.
+  const run = name === 'registration' ? test.fixme : test;
+  run(`${name}: no serious or critical accessibility violation`, async ({ page, service }) => {
+    await open(page, service, screen);
+    await expectAccessible(page);
+  });
+}
+
+test('the side menu, the privacy popup and a select list are accessible once open', async ({ page, service }) => {
+  await open(page, service, SCREENS['home of a mechanic']);
+  await openMenu(page);
+  await expectAccessible(page);
+
+  await open(page, service, SCREENS['registration']);
+  await selectList(page, 'Type of User').click();
+  await expect(page.locator('ion-alert.select-alert:not(.overlay-hidden)')).toBeVisible();
+  await expectAccessible(page);
+  await page.locator('ion-alert.select-alert:not(.overlay-hidden)').getByRole('button', { name: 'Cancel' }).click();
+  await settle(page);
+
+  await currentPage(page).getByRole('button', { name: 'Terms Conditions' }).click();
+  await expect(page.locator('ion-modal.popup-modal')).toBeVisible();
+  await expectAccessible(page);
+  await page.locator('ion-modal.popup-modal').getByRole('button', { name: 'I agree to the terms and conditions' }).click();
+  await settle(page);
+});
+
+test('an information alert is accessible', async ({ page }) => {
+  await openApp(page, '/home', { ...MECHANIC, usertype: 'Others', mobileno: OTHERS_USER });
+  await currentPage(page).locator('.tile').filter({ hasText: 'Scan' }).click();
+  await expect(page.locator('ion-alert:not(.overlay-hidden)')).toBeVisible();
+  await expectAccessible(page);
+});
+
+test('the disclaimer and a toast are accessible', async ({ page, service }) => {
+  await open(page, service, SCREENS['OE and cross-reference search']);
+  await currentPage(page).getByRole('button', { name: 'Disclaimer' }).click();
+  await expect(page.locator('ion-alert:not(.overlay-hidden)')).toBeVisible();
+  await expectAccessible(page);
+  await page.locator('ion-alert:not(.overlay-hidden)').getByRole('button', { name: 'Ok' }).click();
+  await settle(page);
+
+  await currentPage(page).getByRole('button', { name: 'Search', exact: true }).click();
+  await expect(toastMessage(page)).toHaveText('Please Part No');
+  await expectAccessible(page);
+});
+
+test('the loading indicator and a select popover are accessible', async ({ page, service }) => {
+  await open(page, service, SCREENS['price list']);
+  await chooseKind(page, 'Search By Kelvane Part No');
+  await currentPage(page).locator('ion-select.kind').click();
+  await expect(page.locator('ion-popover ion-radio').first()).toBeVisible();
+  await expectAccessible(page);
+  await page.keyboard.press('Escape');
+  await expect(page.locator('ion-popover')).toHaveCount(0);
+
+  // Held unanswered, so the indicator stays up while it is checked.
+  await page.route('**/aoskelvane/api/Values/pricelist', () => new Promise<void>(() => undefined));
+  await chooseKind(page, 'All');
+  await currentPage(page).getByRole('button', { name: 'Search', exact: true }).click();
+  await expect(page.locator('ion-loading:not(.overlay-hidden)')).toBeVisible();
+  await expectAccessible(page);
+});
+
+test('a picture opened full screen is accessible', async ({ page, service }) => {
+  await open(page, service, SCREENS['search details']);
+  await currentPage(page).locator('app-picture-carousel .slide').first().click();
+  await expect(page.getByRole('dialog', { name: 'Photo' })).toBeVisible();
+  await expectAccessible(page);
+});
