@@ -47,7 +47,7 @@ export function seedCatalogue(db: Db, _options?: SeedOptions, scale: number = ca
 // Generation
 
 /** Deterministic pseudo-random numbers (mulberry32). */
-class Random {
+export class Random {
   private state: number;
 
   constructor(seed: number) {

@@ -1,6 +1,8 @@
 import { seedAccount } from '../account/seed.ts';
 import { seedCatalogue } from '../catalogue/seed.ts';
 import type { Db } from '../db/connection.ts';
+import { seedMedia } from '../media/seed.ts';
+import { seedNetwork } from '../network/seed.ts';
 
 export interface SeedOptions {
   /** The moment the demo data is made for: dates of scans, the week of the quiz. */
@@ -17,6 +19,8 @@ export type FeatureSeed = (db: Db, options: SeedOptions) => void;
 const FEATURE_SEEDS: readonly (readonly [name: string, seed: FeatureSeed])[] = [
   ['account', seedAccount],
   ['catalogue', seedCatalogue],
+  ['media', seedMedia],
+  ['network', seedNetwork],
 ];
 
 /** Fills an empty, migrated database with the demo data of every feature, in one transaction. */
