@@ -8,20 +8,10 @@ export const routes: Routes = [
   { path: '', redirectTo: 'register', pathMatch: 'full' },
   { path: 'register', loadComponent: () => import('./account/register-page/register-page').then((m) => m.RegisterPage) },
   { path: 'home', loadComponent: () => import('./shell/home/home-page/home-page').then((m) => m.HomePage) },
-  { path: 'aboutus', loadComponent: () => import('./network/aboutus-page/aboutus-page').then((m) => m.AboutusPage) },
   {
     path: 'productsearch',
     loadComponent: () => import('./catalogue/productsearch-page/productsearch-page').then((m) => m.ProductsearchPage),
   },
-  { path: 'otherlinks', loadComponent: () => import('./media/otherlinks-page/otherlinks-page').then((m) => m.OtherlinksPage) },
-  { path: 'whatsnew', loadComponent: () => import('./media/whatsnew-page/whatsnew-page').then((m) => m.WhatsnewPage) },
-  {
-    path: 'schemespromotion',
-    loadComponent: () => import('./media/schemespromotion-page/schemespromotion-page').then((m) => m.SchemespromotionPage),
-  },
-  { path: 'notification', loadComponent: () => import('./media/notification-page/notification-page').then((m) => m.NotificationPage) },
-  { path: 'network', loadComponent: () => import('./network/network-page/network-page').then((m) => m.NetworkPage) },
-  { path: 'contactus', loadComponent: () => import('./network/contactus-page/contactus-page').then((m) => m.ContactusPage) },
   { path: 'dashboard', loadComponent: comingSoon, data: { title: 'Loyalty' } },
   { path: 'scan', loadComponent: comingSoon, data: { title: 'Scan' } },
   { path: 'scanhistroy', loadComponent: comingSoon, data: { title: 'Scan Histroy' } },
@@ -64,26 +54,12 @@ export const routes: Routes = [
     loadComponent: () => import('./lookup/searchdetails-page/searchdetails-page').then((m) => m.SearchdetailsPage),
   },
   {
-    path: 'trainingvideos',
-    loadComponent: () => import('./media/trainingvideos-page/trainingvideos-page').then((m) => m.TrainingvideosPage),
-  },
-  {
-    path: 'videosdetails/:VideoCatagoryname',
-    loadComponent: () => import('./media/videosdetails-page/videosdetails-page').then((m) => m.VideosdetailsPage),
-  },
-  {
-    path: 'listotherlinks/:pagemode',
-    loadComponent: () => import('./media/listotherlinks-page/listotherlinks-page').then((m) => m.ListotherlinksPage),
-  },
-  {
-    path: 'networkdetails/:DistributorKey',
-    loadComponent: () => import('./network/networkdetails-page/networkdetails-page').then((m) => m.NetworkdetailsPage),
-  },
-  {
     path: 'pricelist',
     loadComponent: () => import('./lookup/pricelist-page/pricelist-page').then((m) => m.PricelistPage),
   },
-  { path: 'contact', loadComponent: () => import('./network/contact-page/contact-page').then((m) => m.ContactPage) },
+  // The news and media screens, and the network and contact screens, each its own chunk.
+  { path: '', loadChildren: () => import('./media/media-routes').then((m) => m.mediaRoutes) },
+  { path: '', loadChildren: () => import('./network/network-routes').then((m) => m.networkRoutes) },
   { path: 'settings', loadComponent: () => import('./shell/settings-page/settings-page').then((m) => m.SettingsPage) },
   { path: '**', redirectTo: 'register' },
 ];
