@@ -125,7 +125,7 @@ describe('AboutusPage', () => {
   it('has the banner, headline, five segments and tagline, and no home-and-back bar', async () => {
     const { host, sent } = await open(AboutusPage, facilities(false));
     expect(titleOf(host)).toBe('About Us');
-    expect(host.querySelector('.banner img')?.getAttribute('src')).toBe('assets/img/about_kelvane_breif.png');
+    expect(host.querySelector('.about-banner img')?.getAttribute('src')).toBe('assets/img/about_kelvane_breif.png');
     expect(host.querySelector('.headline')?.textContent?.trim()).not.toBe('');
     expect(host.querySelectorAll('.segments li')).toHaveLength(5);
     expect(host.querySelector('.tagline')).not.toBeNull();
