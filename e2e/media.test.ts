@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from '@playwright/test';
 
-import { FAULTS, MECHANIC, type FaultKind, countRequests, currentPage, expect, injectFault, loader, passLoaderTimeout, readProfile, test } from './fixtures.ts';
+import { FAULTS, MECHANIC, type FaultKind, countRequests, currentPage, expect, injectFault, loader, outlastLoader, readProfile, test } from './fixtures.ts';
 import { cellTexts, go, listRows, notice, openFromMenu, pageTitle, startAtHome, tableRows } from './media-path.ts';
 
 type Entry = Record<string, string>;
@@ -174,15 +174,7 @@ async function survivesFault(page: Page, screen: FaultScreen, fault: FaultKind):
   await injectFault(page, screen.endpoint, fault);
   await go(page, screen.path);
   await expect(pageTitle(page)).toHaveText(screen.title);
-  if (fault === 'noAnswer') {
-    await expect(loader(page)).toBeVisible();
-    await expect
-      .poll(async () => {
-        await passLoaderTimeout(page);
-        return loader(page).count();
-      })
-      .toBe(0);
-  }
+  if (fault === 'noAnswer') await outlastLoader(page);
   await expect(loader(page)).toHaveCount(0);
   await expect(screen.rows(page)).toHaveCount(0);
   await expect(notice(page)).toHaveCount(fault === 'unknownWord' && screen.noticeOnUnknownWord ? 1 : 0);

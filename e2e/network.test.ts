@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { FAULTS, type FaultKind, countRequests, currentPage, expect, injectFault, loader, passLoaderTimeout, readProfile, settle, test } from './fixtures.ts';
+import { FAULTS, type FaultKind, countRequests, currentPage, expect, injectFault, loader, outlastLoader, readProfile, settle, test } from './fixtures.ts';
 import { cellTexts, go, listRows, notice, openFromMenu, pageTitle, startAtHome, tableRows } from './media-path.ts';
 
 type Distributor = Record<'Name' | 'contactperson' | 'Address' | 'City' | 'State' | 'Country' | 'Email' | 'Contact' | 'Pincode', string>;
@@ -249,15 +249,7 @@ for (const c of NETWORK_FAULTS) {
       const profile = await readProfile(page);
       await injectFault(page, c.endpoint, fault);
       await c.reach(page);
-      if (fault === 'noAnswer' && c.indicator) {
-        await expect(loader(page)).toBeVisible();
-        await expect
-          .poll(async () => {
-            await passLoaderTimeout(page);
-            return loader(page).count();
-          })
-          .toBe(0);
-      }
+      if (fault === 'noAnswer' && c.indicator) await outlastLoader(page);
       await expect(loader(page)).toHaveCount(0);
       await c.check(page, fault);
       expect(await readProfile(page)).toEqual(profile);

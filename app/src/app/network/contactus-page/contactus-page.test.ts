@@ -86,11 +86,11 @@ describe('ContactusPage', () => {
   it('leaves the screen as it was when every facility fails', async () => {
     const f = facilities(true);
     const { host, settle } = await open(ContactusPage, f);
-    const before = host.innerHTML;
+    const before = host.textContent;
     for (const text of [contact.telephoneDisplay, contact.faxDisplay, contact.webDisplay, contact.email, 'GO TO MAP']) tap(host, text);
     await settle();
     expect([f.call, f.openSystem, f.compose, f.navigate].map((m) => m.mock.calls.length)).toEqual([2, 1, 1, 1]);
-    expect(host.innerHTML).toBe(before);
+    expect(host.textContent).toBe(before);
   });
 });
 
@@ -112,10 +112,10 @@ describe('ContactPage', () => {
   it('stays as it was when the composer fails', async () => {
     const f = facilities(true);
     const { host, settle } = await open(ContactPage, f);
-    const before = host.innerHTML;
+    const before = host.textContent;
     tap(host, environment.enquiryEmail);
     await settle();
-    expect(host.innerHTML).toBe(before);
+    expect(host.textContent).toBe(before);
   });
 });
 

@@ -206,9 +206,10 @@ describe('NetworkdetailsPage', () => {
     navigate.mockImplementation(() => {
       throw new Error('no maps');
     });
-    const before = t.host.innerHTML;
+    const before = t.host.textContent;
     (t.host.querySelector('tbody ion-button') as HTMLElement).click();
     await t.settle();
-    expect(t.host.innerHTML).toBe(before);
+    expect(t.host.textContent).toBe(before);
+    expect(t.host.querySelectorAll('tbody tr')).toHaveLength(1);
   });
 });

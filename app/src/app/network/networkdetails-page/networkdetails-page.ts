@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -19,6 +19,19 @@ import type { DistributorRow } from '../network-records';
 import { tryFacility } from '../try-facility';
 
 export const ALL = 'All';
+
+interface Place {
+  readonly label: string;
+  readonly id: string;
+  readonly alert: { readonly header: string };
+  readonly value: string;
+  readonly entries: readonly string[];
+  readonly choose: (value: unknown) => void;
+}
+
+function place(label: string, value: string, entries: readonly string[], choose: (value: unknown) => void): Place {
+  return { label, id: `${label.toLowerCase()}-label`, alert: { header: label }, value, entries, choose };
+}
 
 /**
  * The distributors of a name from the network list, then of the place chosen in the country,
@@ -52,9 +65,12 @@ export class NetworkdetailsPage {
   readonly distributorDetailsJson = signal<readonly DistributorRow[]>([]);
   readonly noRecord = signal(false);
 
-  protected readonly countryAlert = { header: 'Country' };
-  protected readonly stateAlert = { header: 'State' };
-  protected readonly cityAlert = { header: 'City' };
+  /** The three select lists, top to bottom. */
+  protected readonly places = computed<readonly Place[]>(() => [
+    place('Country', this.countryValue(), this.countryJson(), (v) => this.searchCountry(v)),
+    place('State', this.stateValue(), this.stateJson(), (v) => this.searchState(v)),
+    place('City', this.cityValue(), this.cityJson(), (v) => this.searchCity(v)),
+  ]);
 
   constructor() {
     addIcons({ location });
