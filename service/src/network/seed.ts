@@ -93,8 +93,8 @@ function address(random: Random): string {
 }
 
 function phone(random: Random, country: string): string {
-  const plan = PHONES[country] ?? PHONES['India'];
-  if (plan === undefined) throw new Error(`no telephone plan for ${country}`);
+  const plan = PHONES[country];
+  if (plan === undefined) throw new Error(`no telephone numbers planned for ${country}`);
   const start = random.pick(plan.starts);
   return plan.prefix + start + random.digits(plan.digits - start.length);
 }

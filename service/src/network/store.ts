@@ -11,9 +11,9 @@ export interface Place {
   readonly city: string;
 }
 
-// "All" travels as a bound value like any other, so that no choice ever changes what the statement does.
-const IN_PLACE = `(@country = '${ALL}' OR country = @country) AND (@state = '${ALL}' OR state = @state)
-  AND (@city = '${ALL}' OR city = @city)`;
+// "All" (ALL) at a level leaves it open. Choices travel as bound values, so none changes what the statement does.
+const IN_PLACE = `(@country = 'All' OR country = @country) AND (@state = 'All' OR state = @state)
+  AND (@city = 'All' OR city = @city)`;
 
 // A missing e-mail address goes out as the text "NULL", which the app shows as "N/A".
 const DISTRIBUTOR_COLUMNS = `name AS Name, contact_person AS contactperson, address AS Address, city AS City,
