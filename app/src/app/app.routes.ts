@@ -58,8 +58,8 @@ export const routes: Routes = [
     loadComponent: () => import('./lookup/pricelist-page/pricelist-page').then((m) => m.PricelistPage),
   },
   // The news and media screens, and the network and contact screens, each its own chunk.
-  { path: '', loadChildren: () => import('./media/media-routes').then((m) => m.mediaRoutes) },
-  { path: '', loadChildren: () => import('./network/network-routes').then((m) => m.networkRoutes) },
+  { path: '', loadChildren: () => import('./media/media-routes') },
+  { path: '', loadChildren: () => import('./network/network-routes') },
   { path: 'settings', loadComponent: () => import('./shell/settings-page/settings-page').then((m) => m.SettingsPage) },
   { path: '**', redirectTo: 'register' },
 ];

@@ -19,3 +19,6 @@ export const mediaRoutes: Routes = [
     loadComponent: () => import('./listotherlinks-page/listotherlinks-page').then((m) => m.ListotherlinksPage),
   },
 ];
+
+// The default export lets the start-up table load it without naming it.
+export default mediaRoutes;

@@ -11,3 +11,6 @@ export const networkRoutes: Routes = [
   { path: 'contactus', loadComponent: () => import('./contactus-page/contactus-page').then((m) => m.ContactusPage) },
   { path: 'contact', loadComponent: () => import('./contact-page/contact-page').then((m) => m.ContactPage) },
 ];
+
+// The default export lets the start-up table load it without naming it.
+export default networkRoutes;
