@@ -2,17 +2,31 @@ import type { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import type { Mock } from 'vitest';
 
-import { environment } from '../../../environments/environment';
+import type { ContactSettings } from '../../../environments/app-settings';
 import { BrowserService } from '../../platform/browser-service';
 import { DiallerService } from '../../platform/dialler-service';
 import { MailComposerService } from '../../platform/mail-composer-service';
 import { MapNavigationService } from '../../platform/map-navigation-service';
+import { ConfigService } from '../../services/config-service';
 import { openScreen, texts, titleOf } from '../../services/screen-test-bed';
 import { AboutusPage } from '../aboutus-page/aboutus-page';
 import { ContactPage } from '../contact-page/contact-page';
 import { ContactusPage } from './contactus-page';
 
-const contact = environment.contact;
+// Settings of this test alone: the screens must show and use whatever the settings hold.
+const contact: ContactSettings = {
+  companyName: 'Test Belts & Drives Ltd.',
+  postalAddress: ['Unit 7, Test Estate', 'Sector 4', 'Testpur', 'Test District', 'Test State', 'India - 999999'],
+  telephoneDisplay: '022.555.0100',
+  telephoneDial: '+91 22 555 0199',
+  faxDisplay: '022.555.0101',
+  faxDial: '+91 22 555 0198',
+  webDisplay: 'belts.test.example',
+  webAddress: 'https://belts.test.example/home',
+  email: 'care@belts.test.example',
+  mapDestination: 'Test Belts & Drives Ltd., Unit 7, Test Estate, Test District, Test State',
+};
+const enquiryEmail = 'ask@belts.test.example';
 
 interface Facilities {
   call: Mock;
@@ -40,6 +54,7 @@ async function open<C>(screen: Type<C>, f: Facilities) {
       { provide: BrowserService, useValue: { openSystem: f.openSystem } },
       { provide: MailComposerService, useValue: { compose: f.compose } },
       { provide: MapNavigationService, useValue: { navigate: f.navigate } },
+      { provide: ConfigService, useValue: { contact, enquiryEmail } },
     ],
   });
 }
@@ -68,7 +83,7 @@ describe('ContactusPage', () => {
     [contact.webDisplay, (f) => f.openSystem, [contact.webAddress]],
     [contact.email, (f) => f.compose, [{ to: contact.email }]],
     ['GO TO MAP', (f) => f.navigate, [contact.mapDestination]],
-  ])('a tap on %j asks the phone once, with %j', async (text, facility, args) => {
+  ])('a tap on %j asks the phone once, with %j (the dial number, never the text shown)', async (text, facility, args) => {
     const f = facilities(false);
     const { host } = await open(ContactusPage, f);
     tap(host, text);
@@ -76,11 +91,6 @@ describe('ContactusPage', () => {
     expect(used.mock.calls).toEqual([args]);
     const others = [f.call, f.openSystem, f.compose, f.navigate].filter((m) => m !== used);
     expect(others.every((m) => m.mock.calls.length === 0)).toBe(true);
-  });
-
-  it('dials the dial numbers, never the texts shown', () => {
-    expect(contact.telephoneDial).not.toBe(contact.telephoneDisplay);
-    expect(contact.faxDial).not.toBe(contact.faxDisplay);
   });
 
   it('leaves the screen as it was when every facility fails', async () => {
@@ -102,10 +112,10 @@ describe('ContactPage', () => {
     const { host } = await open(ContactPage, f);
     expect(titleOf(host)).toBe('Contact Us');
     expect(host.querySelector('.enquiry')?.textContent?.trim()).toBe(
-      `For any queries, reach out to your Kelvane representative or write to us at ${environment.enquiryEmail}`,
+      `For any queries, reach out to your Kelvane representative or write to us at ${enquiryEmail}`,
     );
-    tap(host, environment.enquiryEmail);
-    expect(f.compose.mock.calls).toEqual([[{ to: environment.enquiryEmail }]]);
+    tap(host, enquiryEmail);
+    expect(f.compose.mock.calls).toEqual([[{ to: enquiryEmail }]]);
     expect(host.querySelector('app-home-back-bar')).not.toBeNull();
   });
 
@@ -113,7 +123,7 @@ describe('ContactPage', () => {
     const f = facilities(true);
     const { host, settle } = await open(ContactPage, f);
     const before = host.textContent;
-    tap(host, environment.enquiryEmail);
+    tap(host, enquiryEmail);
     await settle();
     expect(host.textContent).toBe(before);
   });
