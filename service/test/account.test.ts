@@ -519,7 +519,7 @@ describe('SMS senders', () => {
   it('posts the code to the SMS gateway in production mode, logging no code', async () => {
     const { url, received } = await gateway(202);
     const printed = vi.spyOn(console, 'log');
-    const production = settings({ KELVANE_MODE: 'production', KELVANE_SMS_URL: url, KELVANE_SMS_TOKEN: 'tok-123' });
+    const production = settings({ KELVANE_MODE: 'production', KELVANE_SMS_URL: url, KELVANE_SMS_TOKEN: 'tok-123', KELVANE_CORS_ORIGINS: 'https://trade.kelvane.in' });
     expect(smsSenderFor(production, () => START)).toBeInstanceOf(HttpSmsSender);
 
     const app = await build({ settings: { mode: 'production', smsUrl: url, smsToken: 'tok-123' } });
