@@ -56,7 +56,10 @@ export interface Timeouts {
 export interface Limits {
   /** Threads that hash passwords and one-time passwords, away from the pool that reads files. */
   readonly hashThreads: number;
-  /** Hashes waiting for a thread; past them a request answers 503. */
+  /**
+   * Hashes waiting for a thread; past them a request answers 503. Room for a burst keeps a flood's clients waiting
+   * for their answers instead of coming straight back for more.
+   */
   readonly hashQueue: number;
   /** Wrong employee passwords per number within the window before its sign-ins are refused. */
   readonly signInFailures: number;
@@ -134,7 +137,7 @@ export function loadSettings(env: Environment = process.env): Settings {
     },
     limits: {
       hashThreads: integer('KELVANE_HASH_THREADS', read('KELVANE_HASH_THREADS'), 2, 1, 64),
-      hashQueue: integer('KELVANE_HASH_QUEUE', read('KELVANE_HASH_QUEUE'), 64, 1, 100_000),
+      hashQueue: integer('KELVANE_HASH_QUEUE', read('KELVANE_HASH_QUEUE'), 256, 1, 100_000),
       signInFailures: integer('KELVANE_SIGNIN_FAILURES', read('KELVANE_SIGNIN_FAILURES'), 10, 1, 10_000),
       signInWindowMs: MINUTE * integer('KELVANE_SIGNIN_WINDOW', read('KELVANE_SIGNIN_WINDOW'), 15, 1, 24 * 60),
       signInLockoutMs: MINUTE * integer('KELVANE_SIGNIN_LOCKOUT', read('KELVANE_SIGNIN_LOCKOUT'), 15, 1, 24 * 60),

@@ -27,7 +27,7 @@ describe('settings', () => {
       timeouts: { requestMs: 30_000, idleMs: 10_000, keepAliveMs: 5_000 },
       limits: {
         hashThreads: 2,
-        hashQueue: 64,
+        hashQueue: 256,
         signInFailures: 10,
         signInWindowMs: 15 * 60_000,
         signInLockoutMs: 15 * 60_000,
