@@ -383,6 +383,12 @@ describe('employees', () => {
     expect(() => demoEmployee({ [name]: value })).not.toThrow(/short/);
   });
 
+  it('refuses the password of the demo data in production', () => {
+    const env = { KELVANE_MODE: 'production', KELVANE_DEMO_EMPLOYEE_PASSWORD: 'kelvane@123' };
+    expect(() => demoEmployee(env)).toThrow(/^KELVANE_DEMO_EMPLOYEE_PASSWORD: production mode refuses/);
+    expect(() => demoEmployee(env)).not.toThrow(/kelvane@123/);
+  });
+
   it('enrols a mechanic under the employee name, who then shows up in CheckReg and may register', async () => {
     const ctx = await withEmployee();
     expect(await ctx.checkReg(MOBILE)).toEqual({ result: 'No Record' });
