@@ -59,10 +59,6 @@ const SECURITY_HEADERS = {
 
 export function buildApp(settings: Settings, deps: AppDeps = {}): FastifyInstance {
   const fixedHeaders = securityHeaders(SECURITY_HEADERS);
-  // Bound below, once the instance exists: Node's parser errors are logged through it.
-  let log: () => FastifyInstance['log'] = () => {
-    throw new Error('no logger yet');
-  };
   const { timeouts } = settings;
   const app = Fastify({
     logger: {
@@ -83,9 +79,8 @@ export function buildApp(settings: Settings, deps: AppDeps = {}): FastifyInstanc
     keepAliveTimeout: timeouts.keepAliveMs,
     http: { headersTimeout: timeouts.idleMs, connectionsCheckingInterval: 1000 },
     frameworkErrors: frameworkErrorHandler(fixedHeaders),
-    clientErrorHandler: clientErrorHandler(fixedHeaders, () => log()),
+    clientErrorHandler: clientErrorHandler(fixedHeaders),
   }).withTypeProvider<TypeBoxTypeProvider>();
-  log = () => app.log;
 
   let db = deps.db;
   if (db === undefined) {

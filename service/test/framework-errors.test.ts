@@ -30,6 +30,17 @@ describe('errors Fastify answers itself', () => {
   });
 });
 
+describe('security headers of the answers Fastify writes itself', () => {
+  it('are those of every other answer', async () => {
+    const app = await build();
+    const hooked = await app.inject({ method: 'GET', url: '/aoskelvane/nothing' });
+    const own = await app.inject({ method: 'GET', url: '/%c0%ae' });
+    const security = Object.keys(hooked.headers).filter((name) => !['content-type', 'content-length', 'date', 'connection', 'keep-alive', 'vary'].includes(name));
+    expect(security.length).toBeGreaterThan(8);
+    for (const name of security) expect([name, own.headers[name]]).toEqual([name, hooked.headers[name]]);
+  });
+});
+
 /** A raw connection: sends `first`, then `trickle` one byte at a time every `everyMs`, and answers all it read. */
 async function rawExchange(port: number, first: string, trickle = '', everyMs = 300): Promise<string> {
   const socket = connect(port, '127.0.0.1');

@@ -27,13 +27,14 @@ const CLIENT_ERRORS: Readonly<Record<string, number>> = {
  * bytes that are no HTTP), answered in the service's error shape and with the security headers; then the
  * connection is closed.
  */
-export function clientErrorHandler(headers: Headers, log: () => FastifyBaseLogger) {
-  return (error: NodeJS.ErrnoException, socket: Socket): void => {
+export function clientErrorHandler(headers: Headers) {
+  // Fastify calls it with the instance as `this`, whose logger it uses.
+  return function (this: { readonly log: FastifyBaseLogger }, error: NodeJS.ErrnoException, socket: Socket): void {
     // A client that went away needs no answer.
     if (error.code === 'ECONNRESET' || socket.destroyed) return;
     const status = CLIENT_ERRORS[error.code ?? ''] ?? 400;
     const text = STATUS_CODES[status] ?? 'Bad Request';
-    log().info({ code: error.code, status }, 'connection refused');
+    this.log.info({ code: error.code, status }, 'connection refused');
     if (socket.writable) {
       const body = JSON.stringify(errorAnswer(text));
       const lines = [
