@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CODE_COST, hashSecretSync, PASSWORD_COST, secretMatches } from '../src/account/secret-hash.ts';
+import { CODE_COST, decoyHash, hashSecretSync, needsRehash, PASSWORD_COST, secretMatches } from '../src/account/secret-hash.ts';
 import { OutboxSmsSender } from '../src/account/sms-sender.ts';
 import { accountStore } from '../src/account/store.ts';
 import { loadSettings, type Limits, type Settings } from '../src/settings.ts';
@@ -109,6 +109,8 @@ describe('employee sign-in lockout', () => {
       expect(answer.headers['retry-after']).toBe('5');
     }
     expect(answers.every((answer) => answer.statusCode === 503 || answer.json().result === 'NotSuccess')).toBe(true);
+    // Once the burst is over, sign-ins are checked again.
+    expect((await ctx.post('chklogin', { mobileno: 'name-after', Password: 'x' })).json()).toEqual({ result: 'NotSuccess' });
   });
 });
 
@@ -129,6 +131,13 @@ describe('employee password hashes', () => {
 
   it('hashes new passwords at N = 2^17, r = 8, p = 1', () => {
     expect(hashSecretSync(PASSWORD)).toMatch(/^scrypt\$131072\$8\$1\$/);
+  });
+
+  it('compares an unknown name against a stand-in of the full cost that matches nothing', async () => {
+    const decoy = decoyHash();
+    expect(decoy).toMatch(/^scrypt\$131072\$8\$1\$/);
+    expect(needsRehash(decoy)).toBe(false);
+    for (const guess of ['', PASSWORD, decoy]) expect(await secretMatches(guess, decoy)).toBe(false);
   });
 });
 

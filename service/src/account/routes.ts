@@ -1,4 +1,3 @@
-import { randomBytes } from 'node:crypto';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type, type Static } from 'typebox';
 import { errorAnswer } from '../http/error-handler.ts';
@@ -6,7 +5,7 @@ import type { FeatureOptions } from '../http/feature-plugin.ts';
 import { READS_ONLY } from '../http/address-limit.ts';
 import { MAX_LENGTH, profileText, text } from '../http/request-fields.ts';
 import { issueCode, redeemCode, type CodeDeps } from './one-time-passwords.ts';
-import { needsRehash, type SecretHasher } from './secret-hash.ts';
+import { decoyHash, needsRehash, type SecretHasher } from './secret-hash.ts';
 import { forgiveSignInTries, takeSignInTry } from './sign-in-throttle.ts';
 import type { SmsSender } from './sms-sender.ts';
 import { accountStore, type Registration, type TradeUser, type Verification } from './store.ts';
@@ -176,7 +175,7 @@ export const accountRoutes: FastifyPluginAsyncTypebox<AccountOptions> = async (a
   };
 
   // Compared against when no employee has the number, so that a wrong number takes as long as a wrong password.
-  let decoyHash: Promise<string> | undefined;
+  const decoy = decoyHash();
 
   app.post('/api/Values/CheckReg', { schema: { body: CheckRegRequest }, config: READS_ONLY }, (request) => {
     const user = store.findUser(request.body.MobileNo);
@@ -259,7 +258,7 @@ export const accountRoutes: FastifyPluginAsyncTypebox<AccountOptions> = async (a
     // Refused while locked out, before any hashing: the app shows its "Invalid Username or password".
     if (!takeSignInTry(store, limits, mobileno, now())) return { result: 'TryLater' };
     const employee = store.findEmployee(mobileno);
-    const storedHash = employee?.passwordHash ?? (await (decoyHash ??= hasher.hash(randomBytes(16).toString('hex'))));
+    const storedHash = employee?.passwordHash ?? decoy;
     const matches = await hasher.matches(Password, storedHash);
     if (employee === undefined || !matches) return { result: 'NotSuccess' };
     forgiveSignInTries(store, mobileno);

@@ -72,6 +72,14 @@ export async function secretMatches(secret: string, stored: string): Promise<boo
   return timingSafeEqual(await derive(secret, parsed.salt, parsed.cost, parsed.key.length), parsed.key);
 }
 
+/**
+ * A hash of no secret at the password cost: random bytes in the place of the key. Checking a password against it
+ * takes as long as against a real one and never matches; it needs no hashing to make.
+ */
+export function decoyHash(): string {
+  return format(PASSWORD_COST, randomBytes(SALT_BYTES), randomBytes(KEY_BYTES));
+}
+
 /** Whether a stored hash was made at another cost than the given one and should be made anew. */
 export function needsRehash(stored: string, cost: HashCost = PASSWORD_COST): boolean {
   const parsed = parse(stored);
