@@ -70,6 +70,8 @@ export function buildApp(settings: Settings, deps: AppDeps = {}): FastifyInstanc
       },
     },
     bodyLimit: settings.bodyLimitBytes,
+    // Behind a proxy, the client's address (which the address cap counts) comes from X-Forwarded-For.
+    trustProxy: settings.trustProxy.length > 0 ? [...settings.trustProxy] : false,
     // A number where the app sends a text is a mistyped field, not something to convert.
     ajv: { customOptions: { coerceTypes: false } },
     // A slow client never holds a connection: a whole request within requestMs, nothing moving for idleMs

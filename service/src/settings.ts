@@ -1,3 +1,4 @@
+import { isIP } from 'node:net';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -28,6 +29,8 @@ export interface Settings {
   readonly uploadLimitBytes: number;
   readonly bodyLimitBytes: number;
   readonly corsOrigins: readonly string[];
+  /** Proxies (addresses or CIDR ranges) whose X-Forwarded-For names the client; none: the peer is the client. */
+  readonly trustProxy: readonly string[];
   readonly logLevel: LogLevel;
   /** The SMS gateway that delivers one-time passwords; required in production. */
   readonly smsUrl: string | null;
@@ -124,6 +127,7 @@ export function loadSettings(env: Environment = process.env): Settings {
     uploadLimitBytes: integer('KELVANE_UPLOAD_LIMIT', read('KELVANE_UPLOAD_LIMIT'), 5 * MiB, 1024, 100 * MiB),
     bodyLimitBytes: integer('KELVANE_BODY_LIMIT', read('KELVANE_BODY_LIMIT'), 1 * MiB, 1024, 100 * MiB),
     corsOrigins: corsList === undefined ? [ownOrigin, ...CAPACITOR_ORIGINS] : origins('KELVANE_CORS_ORIGINS', corsList),
+    trustProxy: proxies('KELVANE_TRUST_PROXY', read('KELVANE_TRUST_PROXY')),
     logLevel: oneOf('KELVANE_LOG_LEVEL', read('KELVANE_LOG_LEVEL'), LOG_LEVELS, mode === 'test' ? 'warn' : 'info'),
     smsUrl,
     smsToken: read('KELVANE_SMS_TOKEN') ?? null,
@@ -272,6 +276,23 @@ function password(name: string, value: string | undefined): string | null {
   // Never echo the value.
   if (value.length < 8) throw new SettingsError(`${name}: a password needs at least 8 characters`);
   return value;
+}
+
+/** Addresses or CIDR ranges, separated by commas. */
+function proxies(name: string, value: string | undefined): string[] {
+  if (value === undefined) return [];
+  const list = value.split(',').map((entry) => entry.trim()).filter((entry) => entry !== '');
+  for (const entry of list) {
+    const [address = '', prefix, ...rest] = entry.split('/');
+    const family = isIP(address);
+    const bits = family === 6 ? 128 : 32;
+    const prefixOk = prefix === undefined || (/^\d{1,3}$/.test(prefix) && Number(prefix) <= bits);
+    if (family === 0 || !prefixOk || rest.length > 0) {
+      throw new SettingsError(`${name}: "${entry}" is not an address or range such as 10.0.0.1 or 10.0.0.0/8`);
+    }
+  }
+  if (list.length === 0) throw new SettingsError(`${name}: give at least one address`);
+  return list;
 }
 
 function origins(name: string, value: string): string[] {

@@ -112,6 +112,15 @@ describe('employee sign-in lockout', () => {
     // Once the burst is over, sign-ins are checked again.
     expect((await ctx.post('chklogin', { mobileno: 'name-after', Password: 'x' })).json()).toEqual({ result: 'NotSuccess' });
   });
+
+  it('does not count a sign-in that was refused as busy against the name', async () => {
+    const ctx = await limitedApp({ hashThreads: 1, hashQueue: 1 });
+    const answers = await Promise.all(Array.from({ length: 12 }, () => ctx.post('chklogin', { mobileno: EMPLOYEE, Password: 'x' })));
+    const checked = answers.filter((answer) => answer.statusCode === 200).length;
+    expect(checked).toBeLessThan(10);
+    const failures = ctx.app.db.prepare('SELECT failures FROM sign_in_failures WHERE mobileno = ?').pluck().get(EMPLOYEE);
+    expect(failures).toBe(checked);
+  });
 });
 
 describe('employee password hashes', () => {
@@ -218,6 +227,18 @@ describe('the cap per address on requests that write', () => {
       expect((await ctx.post(path, body)).statusCode).toBe(200);
     }
     expect((await ctx.app.inject({ method: 'GET', url: '/ytimg/vi/abc/hqdefault.jpg' })).statusCode).toBe(200);
+  });
+
+  it('counts the client behind a trusted proxy, not the proxy', async () => {
+    const ctx = await limitedApp({ writesPerMinute: 1 }, { trustProxy: ['10.9.9.9'] });
+    const via = (client: string, from = '10.9.9.9') =>
+      ctx.app.inject({ method: 'POST', url: LOG, payload: logRow, remoteAddress: from, headers: { 'x-forwarded-for': client } });
+    expect((await via('203.0.113.1')).statusCode).toBe(200);
+    expect((await via('203.0.113.2')).statusCode).toBe(200);
+    expect((await via('203.0.113.1')).statusCode).toBe(429);
+    // A client that is no trusted proxy cannot pick the address it is counted by.
+    expect((await via('203.0.113.3', '198.51.100.1')).statusCode).toBe(200);
+    expect((await via('203.0.113.4', '198.51.100.1')).statusCode).toBe(429);
   });
 
   it.each([

@@ -5,8 +5,8 @@ import type { FeatureOptions } from '../http/feature-plugin.ts';
 import { READS_ONLY } from '../http/address-limit.ts';
 import { MAX_LENGTH, profileText, text } from '../http/request-fields.ts';
 import { issueCode, redeemCode, type CodeDeps } from './one-time-passwords.ts';
-import { decoyHash, needsRehash, type SecretHasher } from './secret-hash.ts';
-import { forgiveSignInTries, takeSignInTry } from './sign-in-throttle.ts';
+import { decoyHash, HasherBusyError, needsRehash, type SecretHasher } from './secret-hash.ts';
+import { forgiveSignInTries, giveBackSignInTry, takeSignInTry } from './sign-in-throttle.ts';
 import type { SmsSender } from './sms-sender.ts';
 import { accountStore, type Registration, type TradeUser, type Verification } from './store.ts';
 
@@ -259,7 +259,10 @@ export const accountRoutes: FastifyPluginAsyncTypebox<AccountOptions> = async (a
     if (!takeSignInTry(store, limits, mobileno, now())) return { result: 'TryLater' };
     const employee = store.findEmployee(mobileno);
     const storedHash = employee?.passwordHash ?? decoy;
-    const matches = await hasher.matches(Password, storedHash);
+    const matches = await hasher.matches(Password, storedHash).catch((error: unknown) => {
+      if (error instanceof HasherBusyError) giveBackSignInTry(store, limits, mobileno);
+      throw error;
+    });
     if (employee === undefined || !matches) return { result: 'NotSuccess' };
     forgiveSignInTries(store, mobileno);
     if (needsRehash(employee.passwordHash)) {

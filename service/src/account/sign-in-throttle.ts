@@ -30,6 +30,20 @@ export function takeSignInTry(store: AccountStore, limits: SignInLimits, mobilen
   });
 }
 
+/** The try was never checked (every hashing thread busy): it is given back, and a lockout it started with it. */
+export function giveBackSignInTry(store: AccountStore, limits: SignInLimits, mobileno: string): void {
+  store.transaction(() => {
+    const last = store.signInFailures(mobileno);
+    if (last === undefined) return;
+    if (last.count <= 1) {
+      store.clearSignInFailures(mobileno);
+      return;
+    }
+    const count = last.count - 1;
+    store.saveSignInFailures(mobileno, { ...last, count, lockedUntil: count >= limits.signInFailures ? last.lockedUntil : null });
+  });
+}
+
 /** The try was the right password: the name's wrong ones are forgotten. */
 export function forgiveSignInTries(store: AccountStore, mobileno: string): void {
   store.transaction(() => store.clearSignInFailures(mobileno));
