@@ -138,6 +138,15 @@ describe('employee password hashes', () => {
     expect(storedHash(ctx.app)).toBe(renewed);
   });
 
+  it.each([
+    ['N = 2^14', true, { N: 2 ** 14, r: 8, p: 1 }],
+    ['r = 4', true, { N: 2 ** 17, r: 4, p: 1 }],
+    ['the current cost', false, PASSWORD_COST],
+    ['a higher cost', false, { N: 2 ** 18, r: 8, p: 1 }],
+  ])('renews a hash made at %s: %s', (_case, renewed, cost) => {
+    expect(needsRehash(hashSecretSync(PASSWORD, cost))).toBe(renewed);
+  });
+
   it('hashes new passwords at N = 2^17, r = 8, p = 1', () => {
     expect(hashSecretSync(PASSWORD)).toMatch(/^scrypt\$131072\$8\$1\$/);
   });

@@ -80,11 +80,11 @@ export function decoyHash(): string {
   return format(PASSWORD_COST, randomBytes(SALT_BYTES), randomBytes(KEY_BYTES));
 }
 
-/** Whether a stored hash was made at another cost than the given one and should be made anew. */
+/** Whether a stored hash is weaker than the given cost (an older one) and should be made anew. */
 export function needsRehash(stored: string, cost: HashCost = PASSWORD_COST): boolean {
   const parsed = parse(stored);
   return (
-    parsed === null || parsed.key.length !== KEY_BYTES || parsed.cost.N !== cost.N || parsed.cost.r !== cost.r || parsed.cost.p !== cost.p
+    parsed === null || parsed.key.length < KEY_BYTES || parsed.cost.N < cost.N || parsed.cost.r < cost.r || parsed.cost.p < cost.p
   );
 }
 
