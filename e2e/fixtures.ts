@@ -182,6 +182,20 @@ export async function passLoaderTimeout(page: Page): Promise<void> {
   await page.clock.fastForward(LOADER_SELF_CLOSE_MS + 500);
 }
 
+/**
+ * For a request held forever ("noAnswer"): the indicator shows, then closes by itself once the page
+ * clock has passed its self-close (the timer starts when it has finished appearing).
+ */
+export async function outlastLoader(page: Page): Promise<void> {
+  await expect(loader(page)).toBeVisible();
+  await expect
+    .poll(async () => {
+      await passLoaderTimeout(page);
+      return loader(page).count();
+    })
+    .toBe(0);
+}
+
 /** The loading indicator, while it is on screen. */
 export function loader(page: Page) {
   return page.locator('ion-loading:not(.overlay-hidden)');

@@ -383,6 +383,12 @@ describe('employees', () => {
     expect(() => demoEmployee({ [name]: value })).not.toThrow(/short/);
   });
 
+  it('refuses the password of the demo data in production', () => {
+    const env = { KELVANE_MODE: 'production', KELVANE_DEMO_EMPLOYEE_PASSWORD: 'kelvane@123' };
+    expect(() => demoEmployee(env)).toThrow(/^KELVANE_DEMO_EMPLOYEE_PASSWORD: production mode refuses/);
+    expect(() => demoEmployee(env)).not.toThrow(/kelvane@123/);
+  });
+
   it('enrols a mechanic under the employee name, who then shows up in CheckReg and may register', async () => {
     const ctx = await withEmployee();
     expect(await ctx.checkReg(MOBILE)).toEqual({ result: 'No Record' });
@@ -519,7 +525,7 @@ describe('SMS senders', () => {
   it('posts the code to the SMS gateway in production mode, logging no code', async () => {
     const { url, received } = await gateway(202);
     const printed = vi.spyOn(console, 'log');
-    const production = settings({ KELVANE_MODE: 'production', KELVANE_SMS_URL: url, KELVANE_SMS_TOKEN: 'tok-123' });
+    const production = settings({ KELVANE_MODE: 'production', KELVANE_SMS_URL: url, KELVANE_SMS_TOKEN: 'tok-123', KELVANE_CORS_ORIGINS: 'https://trade.kelvane.in' });
     expect(smsSenderFor(production, () => START)).toBeInstanceOf(HttpSmsSender);
 
     const app = await build({ settings: { mode: 'production', smsUrl: url, smsToken: 'tok-123' } });

@@ -73,6 +73,7 @@ describe('server', () => {
   it.each([
     [{ KELVANE_MODE: 'production' }, /KELVANE_SMS_URL: production mode needs a real SMS sender/],
     [{ KELVANE_PORT: 'eighty' }, /KELVANE_PORT: "eighty" is not a whole number/],
+    [{ KELVANE_MODE: 'production', KELVANE_SMS_URL: 'http://sms.example/send', KELVANE_CORS_ORIGINS: 'https://trade.kelvane.in' }, /KELVANE_SMS_URL: production mode sends the gateway token/],
   ])('refuses to start with %j', { timeout: 30_000 }, async (env, message) => {
     const started = start({ KELVANE_DB: ':memory:', ...env });
     expect(await started.exited).toBe(1);

@@ -15,5 +15,5 @@ export interface FeatureOptions {
   readonly settings: Settings;
 }
 
-/** A feature's routes.ts exports one of these. */
-export type FeaturePlugin = FastifyPluginAsyncTypebox<FeatureOptions>;
+/** A feature's routes.ts exports one of these; `Extra` is what that feature needs beyond the common options. */
+export type FeaturePlugin<Extra extends object = object> = FastifyPluginAsyncTypebox<FeatureOptions & Extra>;

@@ -1,6 +1,7 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type, type Static } from 'typebox';
 import { accountStore, type TradeUser } from '../account/store.ts';
+import { READS_ONLY } from '../http/address-limit.ts';
 import type { FeatureOptions } from '../http/feature-plugin.ts';
 import { markQuiz } from './quiz-marking.ts';
 import { serialKey } from './serial-numbers.ts';
@@ -218,7 +219,7 @@ export const loyaltyRoutes: FastifyPluginAsyncTypebox<LoyaltyOptions> = async (a
     return { result } as const;
   });
 
-  app.post('/api/Values/Scanhistory', { schema: { body: ScanhistoryRequest, response: { 200: ScanhistoryAnswer } } }, (request) => {
+  app.post('/api/Values/Scanhistory', { schema: { body: ScanhistoryRequest, response: { 200: ScanhistoryAnswer } }, config: READS_ONLY }, (request) => {
     const { MobileNo: mobileno } = request.body;
     const data = (mobileno === null ? [] : store.scanHistory(mobileno)).map((check) => ({
       Datetime: isoInZone(check.checkedAt, settings.timeZone),
@@ -234,7 +235,7 @@ export const loyaltyRoutes: FastifyPluginAsyncTypebox<LoyaltyOptions> = async (a
     return { byActivity, total };
   };
 
-  app.post('/api/Values/mechanicscore', { schema: { body: MechanicscoreRequest, response: { 200: MechanicscoreAnswer } } }, (request) => {
+  app.post('/api/Values/mechanicscore', { schema: { body: MechanicscoreRequest, response: { 200: MechanicscoreAnswer } }, config: READS_ONLY }, (request) => {
     const user = userOf(request.body.Mobile);
     if (user === undefined) return { result: 'No Record' as const };
     return { result: 'Success' as const, data: pointsOf(user).total };
@@ -242,7 +243,7 @@ export const loyaltyRoutes: FastifyPluginAsyncTypebox<LoyaltyOptions> = async (a
 
   app.post(
     '/api/Values/mechanicpointhistory',
-    { schema: { body: MechanicpointhistoryRequest, response: { 200: MechanicpointhistoryAnswer } } },
+    { schema: { body: MechanicpointhistoryRequest, response: { 200: MechanicpointhistoryAnswer } }, config: READS_ONLY },
     (request) => {
       const user = userOf(request.body.Mobile);
       if (user === undefined) return { result: 'NotSuccess' as const };
@@ -261,13 +262,13 @@ export const loyaltyRoutes: FastifyPluginAsyncTypebox<LoyaltyOptions> = async (a
     return { state: 'open', user, quiz } as const;
   };
 
-  app.post('/api/Values/quizcheck', { schema: { body: QuizcheckRequest, response: { 200: QuizcheckAnswer } } }, (request) => {
+  app.post('/api/Values/quizcheck', { schema: { body: QuizcheckRequest, response: { 200: QuizcheckAnswer } }, config: READS_ONLY }, (request) => {
     const open = openQuiz(request.body.MobileNo, now());
     const result = open.state === 'open' ? 'Success' : open.state === 'taken' ? 'Quiz Already Attended' : 'error';
     return { result } as const;
   });
 
-  app.post('/api/Values/Quizdetails', { schema: { body: QuizdetailsRequest, response: { 200: QuizdetailsAnswer } } }, (request) => {
+  app.post('/api/Values/Quizdetails', { schema: { body: QuizdetailsRequest, response: { 200: QuizdetailsAnswer } }, config: READS_ONLY }, (request) => {
     const open = openQuiz(request.body.MobileNo, now());
     if (open.state === 'none') return { result: 'error' as const };
     if (open.state === 'taken') return { result: 'Quiz Already Attended' as const };

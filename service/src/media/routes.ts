@@ -1,5 +1,6 @@
 import { Type, type Static } from 'typebox';
 import { fileAddresses } from '../catalogue/file-address.ts';
+import { READS_ONLY } from '../http/address-limit.ts';
 import type { FeaturePlugin } from '../http/feature-plugin.ts';
 import { ListAnswer, listAnswer } from '../http/list-answer.ts';
 import { mediaStore } from './store.ts';
@@ -75,7 +76,7 @@ export const mediaRoutes: FeaturePlugin = async (app, { db }) => {
 
   app.post(
     '/api/Values/Getschemes',
-    { schema: { body: GetschemesRequest, response: { 200: ListAnswer(SchemeRecord) } } },
+    { schema: { body: GetschemesRequest, response: { 200: ListAnswer(SchemeRecord) } }, config: READS_ONLY },
     (request) => {
       const usertype = request.body.Usertype;
       return listAnswer(usertype === null ? [] : store.schemes(usertype));
@@ -92,7 +93,7 @@ export const mediaRoutes: FeaturePlugin = async (app, { db }) => {
 
   app.post(
     '/api/Values/postvideo',
-    { schema: { body: PostvideoRequest, response: { 200: ListAnswer(LinkRecord) } } },
+    { schema: { body: PostvideoRequest, response: { 200: ListAnswer(LinkRecord) } }, config: READS_ONLY },
     (request) => listAnswer(store.videos(request.body.VideoCatagoryname)),
   );
 

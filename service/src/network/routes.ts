@@ -1,4 +1,5 @@
 import { Type, type Static } from 'typebox';
+import { READS_ONLY } from '../http/address-limit.ts';
 import type { FeaturePlugin } from '../http/feature-plugin.ts';
 import { ListAnswer, listAnswer } from '../http/list-answer.ts';
 import { networkStore } from './store.ts';
@@ -55,17 +56,17 @@ export const networkRoutes: FeaturePlugin = async (app, { db }) => {
 
   app.get('/api/Values/GetCountry', { schema: { response: { 200: NameList } } }, () => listAnswer(store.countries()));
 
-  app.post('/api/Values/GetState', { schema: { body: GetStateRequest, response: { 200: NameList } } }, (request) =>
+  app.post('/api/Values/GetState', { schema: { body: GetStateRequest, response: { 200: NameList } }, config: READS_ONLY }, (request) =>
     listAnswer(store.states(request.body.CountryName)),
   );
 
-  app.post('/api/Values/GetCity', { schema: { body: GetCityRequest, response: { 200: NameList } } }, (request) =>
+  app.post('/api/Values/GetCity', { schema: { body: GetCityRequest, response: { 200: NameList } }, config: READS_ONLY }, (request) =>
     listAnswer(store.cities(request.body.CountryName, request.body.State)),
   );
 
   app.post(
     '/api/Values/Distributorsearch',
-    { schema: { body: DistributorsearchRequest, response: { 200: DistributorList } } },
+    { schema: { body: DistributorsearchRequest, response: { 200: DistributorList } }, config: READS_ONLY },
     (request) => {
       const { Country, State, City } = request.body;
       return listAnswer(store.search({ country: Country, state: State, city: City }));
@@ -74,7 +75,7 @@ export const networkRoutes: FeaturePlugin = async (app, { db }) => {
 
   app.post(
     '/api/Values/Distributordetail',
-    { schema: { body: DistributordetailRequest, response: { 200: DistributorList } } },
+    { schema: { body: DistributordetailRequest, response: { 200: DistributorList } }, config: READS_ONLY },
     (request) => listAnswer(store.branches(request.body.DistributorKey)),
   );
 };
