@@ -34,6 +34,11 @@ const moreDetailsPath = async (service: ServiceHandle) => {
 const searchDetailsPath = async (service: ServiceHandle) =>
   `/searchdetails/${encodeURIComponent((await lookupNumbers(service)).withResources.article)}`;
 
+const distributorsPath = async (service: ServiceHandle) => {
+  const names = await service.api<{ data: string[] }>('Distributorname');
+  return `/networkdetails/${encodeURIComponent(names.data.find((n) => n.includes('/')) ?? names.data[0])}`;
+};
+
 /** Chooses a tab of the product-detail view and opens every accordion on it, the nested ones too. */
 const detailTab = (value: string) => async (page: Page) => {
   await currentPage(page).locator(`ion-segment-button[value="${value}"]`).click();
@@ -110,7 +115,26 @@ const SCREENS: Readonly<Record<string, Screen>> = {
       await settle(page);
     },
   },
-  'a screen still to come': { path: '/aboutus' },
+  "what's new": { path: '/whatsnew' },
+  'schemes and promotions': { path: '/schemespromotion' },
+  'schemes and promotions, none for the user': { path: '/schemespromotion', profile: { ...MECHANIC, usertype: 'Others' } },
+  notifications: { path: '/notification' },
+  'training videos': { path: '/trainingvideos' },
+  'videos of a category': {
+    path: async (service) => {
+      const categories = await service.api<{ data: string[] }>('Trainingvideos');
+      return `/videosdetails/${encodeURIComponent(categories.data[0])}`;
+    },
+  },
+  'other links and product info': { path: '/otherlinks' },
+  'other links': { path: `/listotherlinks/${encodeURIComponent('Other Links')}` },
+  'product info': { path: `/listotherlinks/${encodeURIComponent('Product Info')}` },
+  'distribution network': { path: '/network' },
+  distributors: { path: distributorsPath },
+  'about us': { path: '/aboutus' },
+  'contact us': { path: '/contactus' },
+  enquiry: { path: '/contact' },
+  'a screen still to come': { path: '/quiz' },
   settings: { path: '/settings' },
 };
 
@@ -201,6 +225,13 @@ test('the loading indicator and a select popover are accessible', async ({ page,
   await chooseKind(page, 'All');
   await currentPage(page).getByRole('button', { name: 'Search', exact: true }).click();
   await expect(page.locator('ion-loading:not(.overlay-hidden)')).toBeVisible();
+  await expectAccessible(page);
+});
+
+test("the distributors' place lists are accessible once open", async ({ page, service }) => {
+  await open(page, service, SCREENS['distributors']);
+  await currentPage(page).locator('ion-select').first().click();
+  await expect(page.locator('ion-alert.select-alert:not(.overlay-hidden)')).toBeVisible();
   await expectAccessible(page);
 });
 
