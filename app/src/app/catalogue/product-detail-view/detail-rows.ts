@@ -6,7 +6,7 @@ export interface DetailRow {
   readonly label: string;
   readonly value: string;
   readonly bold?: boolean;
-  /** A fixed row height in px, where the view gives one. */
+  /** The row's height in px, where the view gives one; a longer text (or a larger text size) makes it taller. */
   readonly height?: number;
 }
 
@@ -17,7 +17,7 @@ export function shownText(value: unknown): string {
   return '';
 }
 
-/** The application attributes row: 100 px when its text is longer than 30 characters, else 40 px. */
+/** The application attributes row: at least 100 px when its text is longer than 30 characters, else 40 px. */
 export function attributeRowHeight(text: unknown): 100 | 40 {
   return shownText(text).length > 30 ? 100 : 40;
 }

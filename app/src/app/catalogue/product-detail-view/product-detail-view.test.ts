@@ -105,7 +105,7 @@ describe('ProductDetailView', () => {
     const row = (label: string) => [...full.host.querySelectorAll<HTMLElement>('.rows .row')].find((r) => r.querySelector('.label')?.textContent === label);
     expect(row('MRP')?.querySelector('.value')?.textContent).toBe('₹ 1,250.00');
     expect(row('Month Till / Year Till')?.querySelector('.value')?.textContent).toBe('12');
-    expect(row('Application Att')?.style.height).toBe('100px');
+    expect(row('Application Att')?.style.minHeight).toBe('100px');
 
     const part = await render(ANSWER, true);
     expect(texts(part.host, '.rows .row')).toEqual(['Kelvane Part Number:KV-6PK1035', 'MRP:₹ 1,250.00']);

@@ -1,3 +1,6 @@
+/** Column widths are worked out in px at the default text size (1 rem = 16 px) and set in rem. */
+export const REM_PX = 16;
+
 /** One column of a data table. */
 export interface DataColumn<R> {
   /** The header text; a list stacks its lines. */

@@ -148,6 +148,16 @@ describe('columnWidths', () => {
     expect(icon).toBe(72);
     expect(columnWidths([{ header: 'x', text: (r: Row) => r.part, width: 90 }], rows)).toEqual([90]);
   });
+
+  it('widens the texts for a wide font, never the icon or given widths', () => {
+    const rows = rowsOf(10);
+    const [part, price, icon] = columnWidths(COLUMNS, rows);
+    const [widePart, widePrice, wideIcon] = columnWidths(COLUMNS, rows, 1.2);
+    expect(Math.abs(widePart - 24 - (part - 24) * 1.2)).toBeLessThanOrEqual(1);
+    expect(widePrice).toBeGreaterThanOrEqual(price);
+    expect(wideIcon).toBe(icon);
+    expect(columnWidths([{ header: 'x', text: (r: Row) => r.part, width: 90 }], rows, 1.2)).toEqual([90]);
+  });
 });
 
 describe('rowWindow', () => {

@@ -3,7 +3,7 @@ import {
   effect, inject, input, output, signal, untracked, viewChild,
 } from '@angular/core';
 
-import { type CellTap, type DataColumn, cellText } from './data-table-columns';
+import { type CellTap, type DataColumn, REM_PX, cellText } from './data-table-columns';
 import { TableRows } from './table-rows';
 
 export type { CellTap, DataColumn } from './data-table-columns';
@@ -11,6 +11,8 @@ export type { CellTap, DataColumn } from './data-table-columns';
 /** Rows looked at for a column's width: enough to see the typical long text, without reading 20,000. */
 const WIDTH_SAMPLE = 200;
 const CHAR_PX = 8.4;
+/** The cells' font size (data-table.scss), for measuring the font. */
+const CELL_FONT_REM = 0.86;
 const HEADER_CHAR_PX = 8.6;
 const CELL_PADDING_PX = 24;
 const ICON_COLUMN_PX = 72;
@@ -27,8 +29,8 @@ function headerLines(header: string | readonly string[]): readonly string[] {
   return typeof header === 'string' ? [header] : header;
 }
 
-/** Column widths from the header and an evenly spread sample of rows. */
-export function columnWidths<R>(columns: readonly DataColumn<R>[], rows: readonly R[]): number[] {
+/** Column widths from the header and an evenly spread sample of rows; `fontWidth` widens the texts' share for a wide font. */
+export function columnWidths<R>(columns: readonly DataColumn<R>[], rows: readonly R[], fontWidth = 1): number[] {
   const step = Math.max(1, Math.ceil(rows.length / WIDTH_SAMPLE));
   return columns.map((column) => {
     if (column.width !== undefined) return column.width;
@@ -41,9 +43,26 @@ export function columnWidths<R>(columns: readonly DataColumn<R>[], rows: readonl
       // The last row too: sorted lists often end with their longest values.
       if (rows.length > 0) chars = Math.max(chars, cellText(column, rows[rows.length - 1]).length);
     }
-    const px = Math.max(chars * CHAR_PX, headerChars * HEADER_CHAR_PX) + CELL_PADDING_PX;
+    const px = Math.max(chars * CHAR_PX, headerChars * HEADER_CHAR_PX) * fontWidth + CELL_PADDING_PX;
     return Math.round(Math.min(MAX_COLUMN_PX, Math.max(MIN_COLUMN_PX, px)));
   });
+}
+
+/** Letters and digits as part numbers and names mix them, to measure how wide a font draws them. */
+const WIDTH_PROBE = 'KV1000001 AVX13X1225 Maruti Suzuki 6PK2385';
+
+/**
+ * How much wider than CHAR_PX assumes the page's font draws a bold cell text at the default text
+ * size (at least 1: a narrower font keeps the widths as they are). A larger text size is not in it:
+ * the widths are set in rem.
+ */
+export function fontWidthFactor(document: Document): number {
+  if (typeof CanvasRenderingContext2D === 'undefined' || !document.body) return 1;
+  const context = document.createElement('canvas').getContext('2d');
+  if (!context) return 1;
+  // The cells take the app's font from the page.
+  context.font = `700 ${CELL_FONT_REM * REM_PX}px ${getComputedStyle(document.body).fontFamily}`;
+  return Math.max(1, context.measureText(WIDTH_PROBE).width / WIDTH_PROBE.length / CHAR_PX);
 }
 
 /**
@@ -121,7 +140,10 @@ export class DataTable<R> {
    */
   private readonly viewportHeight = signal(typeof window === 'undefined' ? 500 : Math.round(window.innerHeight * ASSUMED_BODY_SHARE));
 
-  protected readonly widths = computed(() => columnWidths(this.columns(), this.rows()));
+  /** Widths are set in rem, so the columns grow with the text size the user chose. */
+  protected readonly REM_PX = REM_PX;
+  private readonly fontWidth = fontWidthFactor(this.document);
+  protected readonly widths = computed(() => columnWidths(this.columns(), this.rows(), this.fontWidth));
   protected readonly sheetWidth = computed(() => this.widths().reduce((a, b) => a + b, 0));
   protected readonly headers = computed<HeaderCell[]>(() => {
     const widths = this.widths();

@@ -1,7 +1,7 @@
 import { defineCustomElement as defineIonIcon } from 'ionicons/components/ion-icon.js';
 
 import type { DataColumn } from './data-table-columns';
-import { cellText } from './data-table-columns';
+import { REM_PX, cellText } from './data-table-columns';
 
 /** What the rendered rows show: the whole list, how it is drawn, and the part of it in view. */
 export interface RowsView<R> {
@@ -147,7 +147,7 @@ export class TableRows<R> {
       const cell = this.document.createElement('div');
       cell.className = column.icon ? 'cell icon' : column.bold ? 'cell bold' : 'cell';
       cell.setAttribute('role', 'cell');
-      cell.style.width = `${view.widths[i]}px`;
+      cell.style.width = `${view.widths[i] / REM_PX}rem`;
       element.append(cell);
       if (column.icon) {
         cell.append(this.iconButton(column));
