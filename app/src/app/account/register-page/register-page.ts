@@ -23,7 +23,7 @@ import { LatestOnly } from '../../services/latest-only';
 import { FieldErrors } from '../../widgets/field-errors/field-errors';
 import { MOBILE_LENGTH } from '../field-patterns';
 import { INDIAN_STATES, type IndianState } from '../indian-states';
-import { RegistrationProtocol, checkRegOutcome } from '../registration-protocol';
+import { RegistrationProtocol } from '../registration-protocol';
 import { RequestGuard } from '../../services/request-guard';
 import {
   PINCODE_LENGTH, createRegistrationForm, fillFromCheckReg, lockKnownFields, openForNewUser, releaseKnownFields,
@@ -111,11 +111,9 @@ export class RegisterPage {
 
   async checkUserExistFn(mobileNo: string): Promise<void> {
     const current = this.lookups.ticket();
-    const answer = await this.protocol.checkReg(mobileNo);
+    const outcome = await this.protocol.checkReg(mobileNo);
     // Only the answer for the number the field holds now is applied; older ones are dropped.
-    if (!current() || this.form.controls.mobileNo.value !== mobileNo) return;
-    const outcome = checkRegOutcome(answer);
-    if (!outcome) return;
+    if (!outcome || !current() || this.form.controls.mobileNo.value !== mobileNo) return;
     if (outcome.kind === 'known') {
       this.chkNewUser.set(false);
       this.protocol.storeKnownUser(outcome.record);

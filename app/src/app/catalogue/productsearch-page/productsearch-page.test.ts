@@ -3,7 +3,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { BarcodeScannerService, type ScanOutcome } from '../../platform/barcode-scanner-service';
-import { texts } from '../vehicle-test-bed';
+import { texts } from '../../testing/screen-test-bed';
 import { ProductsearchPage } from './productsearch-page';
 
 async function openHub(outcome: ScanOutcome = { status: 'cancelled' }) {
