@@ -28,7 +28,7 @@ export class KelvaneemplloginPage {
   private readonly nav = inject(NavController);
 
   // Validators.required counts spaces as content: only a field with no character at all is empty.
-  readonly loginForm = new FormGroup({
+  protected readonly loginForm = new FormGroup({
     username: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
     password: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
   });

@@ -57,12 +57,12 @@ export class RegisterPage {
 
   readonly chkNewUser = signal(false);
   readonly isOTPVerified = signal(false);
-  readonly enableOTP = signal(false);
-  readonly enableGST = signal(false);
-  readonly btnOTPString = signal<'Generate OTP' | 'Resend OTP'>('Generate OTP');
+  protected readonly enableOTP = signal(false);
+  protected readonly enableGST = signal(false);
+  protected readonly btnOTPString = signal<'Generate OTP' | 'Resend OTP'>('Generate OTP');
   readonly getOTP = signal<string | undefined>(undefined);
   readonly getDeviceID = signal('');
-  readonly stateJSON = signal<readonly IndianState[]>([]);
+  protected readonly stateJSON = signal<readonly IndianState[]>([]);
 
   /** The number whose answer the screen shows; null while the number is not looked up. */
   private lookedUp: string | null = null;

@@ -1,5 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
+import { ChangeDetectionStrategy, Component, type OnInit, computed, inject, input, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
@@ -8,6 +7,7 @@ import type { SelectCustomEvent } from '@ionic/core/components';
 
 import { answerText } from '../../services/answer-decoder';
 import { ConfigService } from '../../services/config-service';
+import { routeParam } from '../../services/route-param';
 import { DataTable, type DataColumn } from '../../widgets/data-table/data-table';
 import { HomeBackBar } from '../../widgets/home-back-bar/home-back-bar';
 import { NoRecord } from '../../widgets/no-record/no-record';
@@ -56,16 +56,15 @@ function engineCodeColumns(records: readonly EngineCodeRecord[]): DataColumn<Eng
     HomeBackBar,
   ],
 })
-export class EnginecodePage {
-  private readonly route = inject(ActivatedRoute);
+export class EnginecodePage implements OnInit {
   private readonly nav = inject(NavController);
   private readonly catalogue = inject(CatalogueClient);
   private readonly config = inject(ConfigService);
 
-  protected readonly segment = this.route.snapshot.paramMap.get('segment') ?? '';
-  protected readonly make = this.route.snapshot.paramMap.get('make') ?? '';
-  protected readonly model = this.route.snapshot.paramMap.get('model') ?? '';
-  protected readonly heading = this.config.productFunc(this.segment);
+  readonly segment = input('', { transform: routeParam });
+  readonly make = input('', { transform: routeParam });
+  readonly model = input('', { transform: routeParam });
+  protected readonly heading = computed(() => this.config.productFunc(this.segment()));
 
   /** The records as received; every filter starts again from these. */
   private readonly fullData = signal<readonly EngineCodeRecord[]>([]);
@@ -83,8 +82,8 @@ export class EnginecodePage {
   protected readonly yearFromOptions = { header: 'Year From' };
   protected readonly yearTillOptions = { header: 'Year To' };
 
-  constructor() {
-    void this.getEngineCodeFn(this.segment, this.make, this.model);
+  ngOnInit(): void {
+    void this.getEngineCodeFn(this.segment(), this.make(), this.model());
   }
 
   async getEngineCodeFn(segment: string, make: string, model: string): Promise<void> {
@@ -113,7 +112,7 @@ export class EnginecodePage {
   }
 
   gotoEngineSpecs(record: EngineCodeRecord): void {
-    void this.nav.navigateForward(['/enginespecs', this.segment, this.make], {
+    void this.nav.navigateForward(['/enginespecs', this.segment(), this.make()], {
       queryParams: { engineCodeObj: JSON.stringify(record) },
     });
   }

@@ -45,11 +45,11 @@ export class MoredetailsPage {
   private readonly latest = new LatestOnly();
 
   /** Fixed for the life of the screen. */
-  readonly mode: MoredetailsMode = this.route.snapshot.paramMap.get('mode') === 'whatsnew' ? 'whatsnew' : 'prodDetails';
-  readonly queryString = signal<Readonly<Record<string, unknown>> | null>(null);
-  readonly showData = signal(false);
-  readonly isNoRecord = signal(false);
-  readonly content = signal<ProductDetailContent | null>(null);
+  protected readonly mode: MoredetailsMode = this.route.snapshot.paramMap.get('mode') === 'whatsnew' ? 'whatsnew' : 'prodDetails';
+  protected readonly queryString = signal<Readonly<Record<string, unknown>> | null>(null);
+  protected readonly showData = signal(false);
+  protected readonly isNoRecord = signal(false);
+  protected readonly content = signal<ProductDetailContent | null>(null);
 
   protected readonly shownContent = computed(() => (this.showData() ? this.content() : null));
   protected readonly header = computed<HeaderTexts>(() => {

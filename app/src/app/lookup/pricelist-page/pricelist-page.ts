@@ -43,11 +43,11 @@ export class PricelistPage {
   protected readonly kinds = SEARCH_KINDS;
   protected readonly columns = PRICE_COLUMNS;
 
-  readonly kind = signal<SearchKind>('All');
-  readonly isPartNo = signal(false);
+  protected readonly kind = signal<SearchKind>('All');
+  protected readonly isPartNo = signal(false);
   /** null until the user chooses a kind or types: the record then goes without `Partno`. */
   readonly ngPartno = new FormControl<string | null>(null);
-  readonly priceListJson = signal<readonly PriceRow[]>([]);
+  protected readonly priceListJson = signal<readonly PriceRow[]>([]);
   protected readonly hasRows = computed(() => this.priceListJson().length > 0);
 
   constructor() {

@@ -1,5 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
+import { ChangeDetectionStrategy, Component, DestroyRef, type OnInit, computed, inject, input, signal } from '@angular/core';
 import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular/common';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -8,6 +7,7 @@ import type { ProductDetailContent } from '../../catalogue/product-detail-view/p
 import { ProductDetailView } from '../../catalogue/product-detail-view/product-detail-view';
 import { AlertService } from '../../services/alert-service';
 import { LogService } from '../../services/log-service';
+import { routeParam } from '../../services/route-param';
 import { HomeBackBar } from '../../widgets/home-back-bar/home-back-bar';
 import { PageHeader } from '../../widgets/page-header/page-header';
 import { LookupClient } from '../lookup-client';
@@ -20,16 +20,16 @@ import { LookupClient } from '../lookup-client';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [PageHeader, IonContent, ProductDetailView, HomeBackBar],
 })
-export class SearchdetailsPage implements ViewWillEnter, ViewWillLeave {
+export class SearchdetailsPage implements OnInit, ViewWillEnter, ViewWillLeave {
   private readonly lookup = inject(LookupClient);
   private readonly alerts = inject(AlertService);
   private readonly log = inject(LogService);
   private readonly nav = inject(NavController);
 
   /** The part number exactly as it came (typed, tapped or scanned). */
-  readonly oeno: string = inject(ActivatedRoute).snapshot.paramMap.get('oeno') ?? '';
-  readonly showData = signal(false);
-  readonly content = signal<ProductDetailContent | null>(null);
+  readonly oeno = input('', { transform: routeParam });
+  protected readonly showData = signal(false);
+  protected readonly content = signal<ProductDetailContent | null>(null);
   protected readonly shownContent = computed(() => (this.showData() ? this.content() : null));
 
   /** True while this screen is the one on top; a late "No Record" must not pop another screen. */
@@ -37,7 +37,10 @@ export class SearchdetailsPage implements ViewWillEnter, ViewWillLeave {
 
   constructor() {
     inject(DestroyRef).onDestroy(() => (this.shown = false));
-    void this.load();
+  }
+
+  ngOnInit(): void {
+    void this.load(this.oeno());
   }
 
   ionViewWillEnter(): void {
@@ -48,14 +51,14 @@ export class SearchdetailsPage implements ViewWillEnter, ViewWillLeave {
     this.shown = false;
   }
 
-  private async load(): Promise<void> {
-    const outcome = await this.lookup.oeDetailsMore(this.oeno);
+  private async load(oeno: string): Promise<void> {
+    const outcome = await this.lookup.oeDetailsMore(oeno);
     if (outcome.kind === 'detail') {
       this.content.set(outcome.content);
       this.log.postLogDetails(...outcome.log);
       this.showData.set(true);
     } else if (outcome.kind === 'no-record') {
-      void this.alerts.info(`No Record Found for this Part Number  ${this.oeno}`, 'OKAY', () => {
+      void this.alerts.info(`No Record Found for this Part Number  ${oeno}`, 'OKAY', () => {
         if (this.shown) this.nav.back();
       });
     }

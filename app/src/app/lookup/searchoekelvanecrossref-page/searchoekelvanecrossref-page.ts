@@ -41,12 +41,12 @@ export class SearchoekelvanecrossrefPage {
 
   /** The number as typed: never trimmed, blanks and dashes kept. */
   readonly oeNo = new FormControl('', { nonNullable: true });
-  readonly isProduct = signal(false);
-  readonly isPriceList = signal(false);
-  readonly partNoJson = signal<readonly OeResultRow[]>([]);
-  readonly priceListJson = signal<readonly PriceRow[]>([]);
-  readonly showData = signal(false);
-  readonly noRecord = signal(false);
+  protected readonly isProduct = signal(false);
+  protected readonly isPriceList = signal(false);
+  protected readonly partNoJson = signal<readonly OeResultRow[]>([]);
+  protected readonly priceListJson = signal<readonly PriceRow[]>([]);
+  protected readonly showData = signal(false);
+  protected readonly noRecord = signal(false);
 
   protected readonly oeColumns = OE_RESULT_COLUMNS;
   protected readonly priceColumns = PRICE_COLUMNS;
