@@ -1,5 +1,5 @@
 import {
-  ChangeDetectionStrategy, Component, DOCUMENT, DestroyRef, ElementRef, ViewEncapsulation, afterEveryRender, afterNextRender, computed,
+  ChangeDetectionStrategy, Component, DOCUMENT, DestroyRef, ElementRef, ViewEncapsulation, afterNextRender, afterRenderEffect, computed,
   effect, inject, input, output, signal, untracked, viewChild,
 } from '@angular/core';
 
@@ -150,9 +150,10 @@ export class DataTable<R> {
         this.scrollTop = 0;
       });
     });
-    // After each render (the first one included), in the same frame: rows that already show what they
-    // should are left alone, so a render that changed nothing here costs a glance at each row.
-    afterEveryRender(() => this.showRows());
+    // After the render that brought new rows, columns, sizes or a measured height (the first one
+    // included), in the same frame. Renders elsewhere in the app do not reach it; scroll steps call
+    // showRows themselves.
+    afterRenderEffect({ write: () => this.showRows() });
     afterNextRender(() => {
       const body = this.body().nativeElement;
       // A plain listener: a scroll step changes no signal and costs no render, only the rows that came into view.
