@@ -9,6 +9,7 @@ import type {
 } from './catalogue-records';
 import { type ProductDetailOutcome, productDetailOutcome } from './product-detail-view/product-detail-content';
 import type { ProductDetailAnswer, ProductdetailRequest } from './product-detail-view/product-detail-records';
+import { variantFields } from './variant-fields';
 
 export const GET_MAKE_PATH = 'api/Values/getmake';
 export const GET_MODEL_PATH = 'api/Values/getmodel';
@@ -47,28 +48,14 @@ export class CatalogueClient {
 
   /** Otherlist: the engine specifications of a variant; a field the variant lacks is left out. */
   async getEngineSpecs(segment: string, make: string, engineCode: EngineCodeRecord): Promise<EngineSpecsOutcome> {
-    const record: EngineSpecRequest = {
-      Segment: segment,
-      Make: make,
-      Model: engineCode.Model,
-      Modelcode: engineCode.Modelcode,
-      Enginecode: engineCode.Enginecode,
-      YearFrom: engineCode.YearFrom,
-      YearTill: engineCode.YearTill,
-    };
+    const record: EngineSpecRequest = variantFields(segment, make, engineCode);
     return engineSpecsOutcome(await this.request.post<Answer>(OTHER_LIST_PATH, record, { loader: PLEASE_WAIT }));
   }
 
   /** GetenginecodeFilter: the products that fit a variant with one engine specification. */
   async getProducts(segment: string, make: string, engineCode: EngineCodeRecord, engineSpec: EngineSpecRecord): Promise<ListOutcome<ProductRow>> {
     const record: ProductListRequest = {
-      Segment: segment,
-      Make: make,
-      Model: engineCode.Model,
-      Modelcode: engineCode.Modelcode,
-      Enginecode: engineCode.Enginecode,
-      YearFrom: engineCode.YearFrom,
-      YearTill: engineCode.YearTill,
+      ...variantFields(segment, make, engineCode),
       stroke: engineSpec.Stroke,
       cc: engineSpec.CC,
       kw: engineSpec.KW,
