@@ -1,5 +1,5 @@
 import { ApplicationConfig, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
-import { RouteReuseStrategy, provideRouter, withComponentInputBinding } from '@angular/router';
+import { provideRouter, RouteReuseStrategy } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
@@ -15,8 +15,7 @@ export const appConfig: ApplicationConfig = {
     // The hardware back button is also honoured in a browser, so the back rules can be exercised there;
     // the content has no swipe-back gesture.
     provideIonicAngular({ hardwareBackButton: true, swipeBackEnabled: false, innerHTMLTemplatesEnabled: false }),
-    // Route parameters reach a screen's inputs of the same name.
-    provideRouter(routes, withComponentInputBinding()),
+    provideRouter(routes),
     { provide: MenuController, useClass: ShellMenuController },
   ],
 };

@@ -1,4 +1,4 @@
-import { type Type, reflectComponentType } from '@angular/core';
+import { type Type } from '@angular/core';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, type ParamMap, convertToParamMap } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -54,8 +54,7 @@ function nextAnswer(next: QueuedAnswer | undefined): Promise<Answer | null> {
 }
 
 /**
- * Opens a screen with its route parameters (as the router gives them: to the inputs of that name,
- * and in the route's snapshot), its query parameters and the answers its requests get. The
+ * Opens a screen with its route parameters, its query parameters and the answers its requests get. The
  * request, log, toast, alert and navigation services are stubs to look at.
  */
 export async function openScreen<C>(
@@ -84,8 +83,6 @@ export async function openScreen<C>(
     ],
   });
   const fixture = TestBed.createComponent(screen);
-  const inputs = new Set(reflectComponentType(screen)?.inputs.map((i) => i.templateName) ?? []);
-  for (const [name, value] of Object.entries(params)) if (inputs.has(name)) fixture.componentRef.setInput(name, value);
   const settle = async () => {
     for (let i = 0; i < 3; i++) await new Promise((r) => setTimeout(r));
     await fixture.whenStable();

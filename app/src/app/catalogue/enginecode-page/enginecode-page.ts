@@ -1,4 +1,5 @@
-import { ChangeDetectionStrategy, Component, type OnInit, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
@@ -7,7 +8,6 @@ import type { SelectCustomEvent } from '@ionic/core/components';
 
 import { answerText } from '../../services/answer-decoder';
 import { ConfigService } from '../../services/config-service';
-import { routeParam } from '../../services/route-param';
 import { DataTable, type DataColumn } from '../../widgets/data-table/data-table';
 import { HomeBackBar } from '../../widgets/home-back-bar/home-back-bar';
 import { NoRecord } from '../../widgets/no-record/no-record';
@@ -56,15 +56,16 @@ function engineCodeColumns(records: readonly EngineCodeRecord[]): DataColumn<Eng
     HomeBackBar,
   ],
 })
-export class EnginecodePage implements OnInit {
+export class EnginecodePage {
+  private readonly route = inject(ActivatedRoute);
   private readonly nav = inject(NavController);
   private readonly catalogue = inject(CatalogueClient);
   private readonly config = inject(ConfigService);
 
-  readonly segment = input('', { transform: routeParam });
-  readonly make = input('', { transform: routeParam });
-  readonly model = input('', { transform: routeParam });
-  protected readonly heading = computed(() => this.config.productFunc(this.segment()));
+  protected readonly segment = this.route.snapshot.paramMap.get('segment') ?? '';
+  protected readonly make = this.route.snapshot.paramMap.get('make') ?? '';
+  protected readonly model = this.route.snapshot.paramMap.get('model') ?? '';
+  protected readonly heading = this.config.productFunc(this.segment);
 
   /** The records as received; every filter starts again from these. */
   private readonly fullData = signal<readonly EngineCodeRecord[]>([]);
@@ -82,8 +83,8 @@ export class EnginecodePage implements OnInit {
   protected readonly yearFromOptions = { header: 'Year From' };
   protected readonly yearTillOptions = { header: 'Year To' };
 
-  ngOnInit(): void {
-    void this.getEngineCodeFn(this.segment(), this.make(), this.model());
+  constructor() {
+    void this.getEngineCodeFn(this.segment, this.make, this.model);
   }
 
   async getEngineCodeFn(segment: string, make: string, model: string): Promise<void> {
@@ -112,7 +113,7 @@ export class EnginecodePage implements OnInit {
   }
 
   gotoEngineSpecs(record: EngineCodeRecord): void {
-    void this.nav.navigateForward(['/enginespecs', this.segment(), this.make()], {
+    void this.nav.navigateForward(['/enginespecs', this.segment, this.make], {
       queryParams: { engineCodeObj: JSON.stringify(record) },
     });
   }

@@ -1,4 +1,5 @@
-import { ChangeDetectionStrategy, Component, type OnInit, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -6,7 +7,6 @@ import { IonList } from '@ionic/angular/ion-list';
 import { NavController } from '@ionic/angular/nav-controller';
 
 import { ConfigService } from '../../services/config-service';
-import { routeParam } from '../../services/route-param';
 import { HomeBackBar } from '../../widgets/home-back-bar/home-back-bar';
 import { NoRecord } from '../../widgets/no-record/no-record';
 import { PageHeader } from '../../widgets/page-header/page-header';
@@ -19,19 +19,20 @@ import { CatalogueClient } from '../catalogue-client';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [PageHeader, IonContent, IonList, IonItem, IonLabel, NoRecord, HomeBackBar],
 })
-export class MakePage implements OnInit {
+export class MakePage {
+  private readonly route = inject(ActivatedRoute);
   private readonly nav = inject(NavController);
   private readonly catalogue = inject(CatalogueClient);
   private readonly config = inject(ConfigService);
 
   /** The full segment text, as the hub gave it. */
-  readonly segment = input('', { transform: routeParam });
-  protected readonly heading = computed(() => this.config.productFunc(this.segment()));
+  protected readonly segment = this.route.snapshot.paramMap.get('segment') ?? '';
+  protected readonly heading = this.config.productFunc(this.segment);
   protected readonly makeArray = signal<readonly string[]>([]);
   protected readonly noRecord = signal(false);
 
-  ngOnInit(): void {
-    void this.getMakeDataByModeFn(this.segment());
+  constructor() {
+    void this.getMakeDataByModeFn(this.segment);
   }
 
   async getMakeDataByModeFn(segment: string): Promise<void> {
@@ -42,6 +43,6 @@ export class MakePage implements OnInit {
   }
 
   protected openMake(make: string): void {
-    void this.nav.navigateForward(['/model', this.segment(), make]);
+    void this.nav.navigateForward(['/model', this.segment, make]);
   }
 }

@@ -1,4 +1,5 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, type OnInit, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
 import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular/common';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -7,7 +8,6 @@ import type { ProductDetailContent } from '../../catalogue/product-detail-view/p
 import { ProductDetailView } from '../../catalogue/product-detail-view/product-detail-view';
 import { AlertService } from '../../services/alert-service';
 import { LogService } from '../../services/log-service';
-import { routeParam } from '../../services/route-param';
 import { HomeBackBar } from '../../widgets/home-back-bar/home-back-bar';
 import { PageHeader } from '../../widgets/page-header/page-header';
 import { LookupClient } from '../lookup-client';
@@ -20,14 +20,14 @@ import { LookupClient } from '../lookup-client';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [PageHeader, IonContent, ProductDetailView, HomeBackBar],
 })
-export class SearchdetailsPage implements OnInit, ViewWillEnter, ViewWillLeave {
+export class SearchdetailsPage implements ViewWillEnter, ViewWillLeave {
   private readonly lookup = inject(LookupClient);
   private readonly alerts = inject(AlertService);
   private readonly log = inject(LogService);
   private readonly nav = inject(NavController);
 
   /** The part number exactly as it came (typed, tapped or scanned). */
-  readonly oeno = input('', { transform: routeParam });
+  readonly oeno: string = inject(ActivatedRoute).snapshot.paramMap.get('oeno') ?? '';
   protected readonly showData = signal(false);
   protected readonly content = signal<ProductDetailContent | null>(null);
   protected readonly shownContent = computed(() => (this.showData() ? this.content() : null));
@@ -37,10 +37,7 @@ export class SearchdetailsPage implements OnInit, ViewWillEnter, ViewWillLeave {
 
   constructor() {
     inject(DestroyRef).onDestroy(() => (this.shown = false));
-  }
-
-  ngOnInit(): void {
-    void this.load(this.oeno());
+    void this.load();
   }
 
   ionViewWillEnter(): void {
@@ -51,14 +48,14 @@ export class SearchdetailsPage implements OnInit, ViewWillEnter, ViewWillLeave {
     this.shown = false;
   }
 
-  private async load(oeno: string): Promise<void> {
-    const outcome = await this.lookup.oeDetailsMore(oeno);
+  private async load(): Promise<void> {
+    const outcome = await this.lookup.oeDetailsMore(this.oeno);
     if (outcome.kind === 'detail') {
       this.content.set(outcome.content);
       this.log.postLogDetails(...outcome.log);
       this.showData.set(true);
     } else if (outcome.kind === 'no-record') {
-      void this.alerts.info(`No Record Found for this Part Number  ${oeno}`, 'OKAY', () => {
+      void this.alerts.info(`No Record Found for this Part Number  ${this.oeno}`, 'OKAY', () => {
         if (this.shown) this.nav.back();
       });
     }

@@ -1,5 +1,8 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
+import { map } from 'rxjs';
 
 import { HomeBackBar } from '../../widgets/home-back-bar/home-back-bar';
 import { PageHeader } from '../../widgets/page-header/page-header';
@@ -32,6 +35,7 @@ import { PageHeader } from '../../widgets/page-header/page-header';
   imports: [PageHeader, IonContent, HomeBackBar],
 })
 export class ComingSoonPage {
-  /** The route's `data.title`. */
-  readonly title = input('', { transform: (value: unknown) => String(value ?? '') });
+  protected readonly title = toSignal(inject(ActivatedRoute).data.pipe(map((d) => String(d['title'] ?? ''))), {
+    initialValue: '',
+  });
 }
