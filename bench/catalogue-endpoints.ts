@@ -18,7 +18,7 @@ import { median, percentile, round } from './bench-tools.ts';
 const REQUESTS = Number(process.env['BENCH_REQUESTS'] ?? 1000);
 const WARM_UP = 100;
 
-type Body = Record<string, unknown>;
+export type Body = Record<string, unknown>;
 
 /** Small deterministic generator, so every run asks the same questions. */
 function picker(seed: number) {
@@ -36,7 +36,7 @@ const SHORT_FORM: Record<string, string> = {
 };
 
 /** The request bodies of each endpoint, as the app would send them for rows of the catalogue. */
-function bodies(db: Db): Record<string, { path: string; bodies: Body[] }> {
+export function bodies(db: Db): Record<string, { path: string; bodies: Body[] }> {
   const vehicles = db
     .prepare(`SELECT s.name AS segment, m.name AS make, mo.name AS model, e.model_code AS modelCode, e.engine_code AS engineCode,
         e.year_from AS yearFrom, e.year_till AS yearTill, sp.stroke, sp.cc, sp.kw, sp.level1
