@@ -1,7 +1,8 @@
 // Answer times of the catalogue and lookup endpoints on the full-size demo catalogue (scale 1) in a file
 // database: median and 99th percentile in ms over 1,000 requests each, through fastify.inject, with the
 // request bodies the app sends for vehicles, products and part numbers picked across the whole catalogue.
-// Targets: 5 ms median and 20 ms p99 for each; 60 ms median for the price list of all parts.
+// Targets: 5 ms median and 20 ms p99 for each; 60 ms median for the price list of all parts; the full-size
+// demo catalogue seeded in under 10 s.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -105,7 +106,7 @@ export async function run(): Promise<Record<string, number>> {
   try {
     runMigrations(db);
     const seedStart = performance.now();
-    seedCatalogue(db, { now: new Date() }, DEFAULT_CATALOGUE_SCALE);
+    seedCatalogue(db, { now: new Date(), catalogueScale: DEFAULT_CATALOGUE_SCALE });
     const figures: Record<string, number> = { seed_ms: round(performance.now() - seedStart, 0) };
 
     const settings = loadSettings({ KELVANE_MODE: 'development', KELVANE_DB: dbPath, KELVANE_LOG_LEVEL: 'silent' });

@@ -67,8 +67,8 @@ export function buildApp(settings: Settings, deps: AppDeps = {}): FastifyInstanc
     app.addHook('onClose', () => own.close());
     db = own;
   }
-  const features: FeatureOptions = { db, settings };
   const now = deps.now ?? (() => new Date());
+  const features: FeatureOptions = { db, settings, now };
   // Made here, so that a mode without its sender (test mode without an outbox) stops the start.
   const smsSender = deps.smsSender ?? smsSenderFor(settings, now);
 

@@ -4,13 +4,13 @@ import { buildApp } from './app.ts';
 import { openDatabase } from './db/connection.ts';
 import { runMigrations } from './db/migrations.ts';
 import { seedDemo } from './seed/seed.ts';
-import { loadSettings } from './settings.ts';
+import { loadSeedSettings, loadSettings } from './settings.ts';
 
 async function main(): Promise<void> {
   const settings = loadSettings(process.env);
   const db = openDatabase(settings.dbPath);
   const { fresh } = runMigrations(db);
-  if (fresh && settings.seed === 'demo') seedDemo(db, { now: new Date() });
+  if (fresh && settings.seed === 'demo') seedDemo(db, { now: new Date(), ...loadSeedSettings(process.env) });
 
   const app = buildApp(settings, { db });
   let closing = false;

@@ -16,7 +16,7 @@ let app: TestApp;
 
 beforeAll(async () => {
   app = await build();
-  seedCatalogue(app.db, undefined, 0.05);
+  seedCatalogue(app.db, { now: new Date(), catalogueScale: 0.05 });
 });
 
 async function post(name: string, body: object): Promise<Answer> {

@@ -21,12 +21,12 @@ export const LogDetailNewRequest = Type.Object({
 });
 export type LogDetailNewRequest = Static<typeof LogDetailNewRequest>;
 
-export const activityLogRoutes: FeaturePlugin = async (app, { db }) => {
+export const activityLogRoutes: FeaturePlugin = async (app, { db, now }) => {
   const store = activityLogStore(db);
 
   // Lower-case "values": this one path is spelled so.
   app.post('/api/values/LogDetailNew', { schema: { body: LogDetailNewRequest } }, (request) => {
-    store.add(request.body, new Date());
+    store.add(request.body, now());
     return { result: 'Success' };
   });
 };

@@ -1,18 +1,14 @@
 import { seedAccount } from '../account/seed.ts';
 import { seedCatalogue } from '../catalogue/seed.ts';
 import type { Db } from '../db/connection.ts';
+import type { FeatureSeed, SeedOptions } from './seed-options.ts';
 
-export interface SeedOptions {
-  /** The moment the demo data is made for: dates of scans, the week of the quiz. */
-  readonly now: Date;
-}
-
-/** A feature's demo data: inserts rows into its own tables, which are empty when it runs. */
-export type FeatureSeed = (db: Db, options: SeedOptions) => void;
+export type { FeatureSeed, SeedOptions } from './seed-options.ts';
 
 /**
  * Every feature's seed, in the order their tables depend on each other. A feature adds its own here:
- * `import { seedAccount } from '../account/seed.ts';` and one line below.
+ * `import { seedAccount } from '../account/seed.ts';` and one line below. A feature seed takes its
+ * `SeedOptions` type from './seed-options.ts', never from this file.
  */
 const FEATURE_SEEDS: readonly (readonly [name: string, seed: FeatureSeed])[] = [
   ['account', seedAccount],
@@ -20,7 +16,7 @@ const FEATURE_SEEDS: readonly (readonly [name: string, seed: FeatureSeed])[] = [
 ];
 
 /** Fills an empty, migrated database with the demo data of every feature, in one transaction. */
-export function seedDemo(db: Db, options: SeedOptions = { now: new Date() }): readonly string[] {
+export function seedDemo(db: Db, options: SeedOptions): readonly string[] {
   const seeded: string[] = [];
   db.transaction(() => {
     for (const [name, seed] of FEATURE_SEEDS) {
