@@ -21,12 +21,14 @@ export const LogDetailNewRequest = Type.Object({
 });
 export type LogDetailNewRequest = Static<typeof LogDetailNewRequest>;
 
+export const LogDetailNewAnswer = Type.Object({ result: Type.Literal('Success') });
+
 export const activityLogRoutes: FeaturePlugin = async (app, { db, now }) => {
   const store = activityLogStore(db);
 
   // Lower-case "values": this one path is spelled so.
-  app.post('/api/values/LogDetailNew', { schema: { body: LogDetailNewRequest } }, (request) => {
+  app.post('/api/values/LogDetailNew', { schema: { body: LogDetailNewRequest, response: { 200: LogDetailNewAnswer } } }, (request) => {
     store.add(request.body, now());
-    return { result: 'Success' };
+    return { result: 'Success' as const };
   });
 };

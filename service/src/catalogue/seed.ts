@@ -6,7 +6,7 @@ import type { SeedOptions } from '../seed/seed-options.ts';
 import { DEFAULT_CATALOGUE_SCALE } from '../settings.ts';
 import { DEMO_MAKES, SEGMENTS, VARIANTS, type DemoEngine, type DemoMake, type OeStyle, type Segment } from './demo-makes.ts';
 import { DOCUMENTS, PICTURES, demoFiles, type DocumentName, type PictureName } from './demo-files.ts';
-import { partNumberKey } from './part-number.ts';
+import { partNumberKey } from '../products/part-number.ts';
 
 /** How many of each the demo catalogue holds at scale 1. */
 export const DEFAULT_SIZE = {

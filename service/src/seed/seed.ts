@@ -27,11 +27,14 @@ export function seedDemo(db: Db, options: SeedOptions): readonly string[] {
   return seeded;
 }
 
-/** Empties every table but the migration record, so that the demo data can be put in afresh. */
+/**
+ * Empties every table but the migration record and the catalogue's version (which the emptying moves on), so
+ * that the demo data can be put in afresh.
+ */
 export function clearData(db: Db): void {
   const tables = db
     .prepare(
-      "SELECT name FROM sqlite_schema WHERE type = 'table' AND name NOT LIKE 'sqlite_%' AND name <> 'schema_migrations'",
+      "SELECT name FROM sqlite_schema WHERE type = 'table' AND name NOT LIKE 'sqlite_%' AND name NOT IN ('schema_migrations', 'catalogue_version')",
     )
     .pluck()
     .all() as string[];
