@@ -1,5 +1,4 @@
 import cors from '@fastify/cors';
-import helmet from '@fastify/helmet';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { accountRoutes } from './account/routes.ts';
@@ -8,9 +7,12 @@ import { activityLogRoutes } from './activity-log/routes.ts';
 import { catalogueRoutes } from './catalogue/routes.ts';
 import { openDatabase, type Db } from './db/connection.ts';
 import { runMigrations } from './db/migrations.ts';
+import { AccessLog } from './http/access-log.ts';
+import { compressRestAnswers } from './http/compression.ts';
 import { handleError } from './http/error-handler.ts';
 import { REST_PREFIX, THUMBNAIL_PREFIX, UPLOAD_PREFIX, type FeatureOptions } from './http/feature-plugin.ts';
 import { notFoundHandler } from './http/not-found.ts';
+import { setSecurityHeaders } from './http/security-headers.ts';
 import { lookupRoutes } from './lookup/routes.ts';
 import { loyaltyRoutes } from './loyalty/routes.ts';
 import { mediaRoutes } from './media/routes.ts';
@@ -55,6 +57,7 @@ export function buildApp(settings: Settings, deps: AppDeps = {}): FastifyInstanc
         censor: '[redacted]',
       },
     },
+    logController: new AccessLog(),
     bodyLimit: settings.bodyLimitBytes,
     // A number where the app sends a text is a mistyped field, not something to convert.
     ajv: { customOptions: { coerceTypes: false } },
@@ -77,7 +80,7 @@ export function buildApp(settings: Settings, deps: AppDeps = {}): FastifyInstanc
   app.setErrorHandler(handleError);
   app.setNotFoundHandler(notFoundHandler(settings.appDir));
 
-  void app.register(helmet, {
+  setSecurityHeaders(app, {
     contentSecurityPolicy: CONTENT_SECURITY_POLICY,
     // The phone app, on its own origin, shows pictures and thumbnails from this host.
     crossOriginResourcePolicy: { policy: 'cross-origin' },
@@ -88,6 +91,7 @@ export function buildApp(settings: Settings, deps: AppDeps = {}): FastifyInstanc
     allowedHeaders: ['Content-Type'],
     maxAge: 600,
   });
+  compressRestAnswers(app);
 
   // One plugin per feature folder. Its routes.ts writes each path in full after the prefix
   // ("/api/Values/getmake"), with the body schema beside it.
