@@ -1,7 +1,9 @@
+import Fastify from 'fastify';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, onTestFinished } from 'vitest';
+import { compressRestAnswers } from '../src/http/compression.ts';
 import { build, type TestApp } from './helper.ts';
 
 let app: TestApp;
@@ -58,5 +60,29 @@ describe('compressed answers', () => {
       expect(answer.rawPayload.length, url).toBeGreaterThan(1024);
       expect(answer.headers['content-encoding'], url).toBeUndefined();
     }
+  });
+
+  it('names both the origin and the encoding as what the answer varies by', async () => {
+    const answer = await detail('br');
+    const withOrigin = await app.inject({
+      method: 'POST', url: '/aoskelvane/api/Values/Productdetail', payload: { Article: article },
+      headers: { 'accept-encoding': 'br', origin: 'http://localhost' },
+    });
+    for (const each of [answer, withOrigin]) expect(String(each.headers['vary']).split(/,\s*/).sort()).toEqual(['Accept-Encoding', 'Origin']);
+  });
+
+  it.each([
+    ['br', brotliDecompressSync],
+    ['gzip', gunzipSync],
+  ] as const)('compresses an answer of several hundred kilobytes in %s too', async (encoding, unzip) => {
+    const big = Fastify();
+    compressRestAnswers(big);
+    const rows = Array.from({ length: 20_000 }, (_, i) => ({ Partno: `KV${i}`, CatalogPartnumber: `C-${i * 7}`, MRP: i }));
+    big.post('/aoskelvane/api/Values/everything', () => ({ result: 'Success', data: rows }));
+    onTestFinished(() => big.close());
+    const answer = await big.inject({ method: 'POST', url: '/aoskelvane/api/Values/everything', payload: {}, headers: { 'accept-encoding': encoding } });
+    expect(answer.headers['content-encoding']).toBe(encoding);
+    expect(JSON.parse(unzip(answer.rawPayload).toString('utf8'))).toEqual({ result: 'Success', data: rows });
+    expect(answer.rawPayload.length).toBeLessThan(JSON.stringify({ result: 'Success', data: rows }).length / 4);
   });
 });

@@ -95,6 +95,13 @@ export const VEHICLE_ORDER = 'e.year_from, e.model_code, e.engine_code, e.id, sp
 
 export type ProductStore = ReturnType<typeof productStore>;
 
+/** An application's columns in the order of VEHICLE_COLUMNS, then its attributes. */
+type ApplicationRow = [
+  specId: number, level1: string, stroke: string, cc: string, kw: string, fuel: string, modelCode: string,
+  engineCode: string, monthFrom: string, yearFrom: string, monthTill: string, yearTill: string, model: string,
+  make: string, segment: string, attributes: string,
+];
+
 /** The products, and what the catalogue holds about each: the vehicles it suits, its pictures and links. */
 export function productStore(db: Db) {
   const productByArticle = db.prepare(
@@ -103,11 +110,12 @@ export function productStore(db: Db) {
   const productByArticleKey = db.prepare(
     'SELECT id, article, article_group AS articleGroup, mrp FROM products WHERE article_key = ? ORDER BY article LIMIT 1',
   );
+  // Read as arrays: objects with this many named columns cost more to make than the query to run.
   const applications = db.prepare(`SELECT ${VEHICLE_COLUMNS}, a.attributes AS attributes
     FROM applications a JOIN engine_specs sp ON sp.id = a.spec_id JOIN engine_codes e ON e.id = sp.engine_code_id
       JOIN models mo ON mo.id = e.model_id JOIN makes m ON m.id = mo.make_id JOIN segments s ON s.id = m.segment_id
     WHERE a.product_id = ?
-    ORDER BY m.name COLLATE NOCASE, m.name, mo.name COLLATE NOCASE, mo.name, ${VEHICLE_ORDER}`);
+    ORDER BY m.name COLLATE NOCASE, m.name, mo.name COLLATE NOCASE, mo.name, ${VEHICLE_ORDER}`).raw();
   const pictures = db.prepare('SELECT slot, file_name AS fileName FROM product_pictures WHERE product_id = ? ORDER BY slot');
   const links = db.prepare('SELECT slot, kind, target FROM product_links WHERE product_id = ? ORDER BY slot');
 
@@ -118,7 +126,12 @@ export function productStore(db: Db) {
     },
 
     /** Every vehicle the product suits, by make, model and years. */
-    applications: (productId: number): Application[] => applications.all(productId) as Application[],
+    applications: (productId: number): Application[] =>
+      (applications.all(productId) as ApplicationRow[]).map(
+        ([specId, level1, stroke, cc, kw, fuel, modelCode, engineCode, monthFrom, yearFrom, monthTill, yearTill, model, make, segment, attributes]) => ({
+          specId, level1, stroke, cc, kw, fuel, modelCode, engineCode, monthFrom, yearFrom, monthTill, yearTill, model, make, segment, attributes,
+        }),
+      ),
     pictures: (productId: number): Picture[] => pictures.all(productId) as Picture[],
     links: (productId: number): Link[] => links.all(productId) as Link[],
   };
