@@ -1,7 +1,8 @@
 // Throughput of the service as `npm start` runs it (development mode, its default log level, the demo seed
 // in a file database of its own), beside Fastify's hello-world started in the same run: autocannon with 50
 // connections for 10 s on getmake, Productdetail and oesearch, with request bodies picked across the whole
-// catalogue. Then the all-prices answer with an activity-log write before each request.
+// catalogue and the Accept-Encoding of the app's web view; Productdetail once more from a client that takes
+// no compression. Then the all-prices answer with an activity-log write before each request.
 // Targets: getmake >= 0.35x the hello-world, Productdetail >= 0.1x, no request failed, the service's RSS
 // after the load <= 160 MB, the all-prices p99 after a log write <= 10 ms.
 import { spawn, type ChildProcess } from 'node:child_process';
@@ -30,12 +31,12 @@ interface Load {
   readonly failed: number;
 }
 
-async function load(url: string, next?: () => Body): Promise<Load> {
+async function load(url: string, next?: () => Body, acceptEncoding = ACCEPT_ENCODING): Promise<Load> {
   const result = await autocannon({
     url,
     connections: CONNECTIONS,
     duration: DURATION_S,
-    headers: { 'accept-encoding': ACCEPT_ENCODING, ...(next ? { 'content-type': 'application/json' } : {}) },
+    headers: { ...(acceptEncoding ? { 'accept-encoding': acceptEncoding } : {}), ...(next ? { 'content-type': 'application/json' } : {}) },
     ...(next
       ? { method: 'POST', requests: [{ method: 'POST', setupRequest: (req) => ({ ...req, body: JSON.stringify(next()) }) }] }
       : {}),
@@ -147,6 +148,11 @@ export async function run(): Promise<Record<string, number>> {
       figures[`${name}.failed`] = result.failed;
       failed += result.failed;
     }
+    const { path, bodies: details } = requestBodies['Productdetail'] as { path: string; bodies: Body[] };
+    const identity = await load(`http://127.0.0.1:${port}/aoskelvane/api/Values/${path}`, cycle(details), '');
+    figures['Productdetail_uncompressed.requests_per_s'] = round(identity.perSecond, 0);
+    figures['Productdetail_uncompressed.ratio'] = round(identity.perSecond / yardstick.perSecond, 3);
+    failed += identity.failed;
     figures['failed_requests'] = failed + yardstick.failed;
     figures['rss_after_mb'] = rssMb(service.pid as number);
     figures['log_mb'] = round(statSync(logPath).size / 1024 / 1024, 1);

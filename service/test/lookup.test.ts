@@ -1,6 +1,6 @@
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { preferredEncoding } from '../src/http/cached-answer.ts';
+import { preferredEncoding } from '../src/http/content-coding.ts';
 import { seedCatalogue } from '../src/catalogue/seed.ts';
 import { build, type TestApp } from './helper.ts';
 
@@ -199,13 +199,15 @@ describe('pricelist', () => {
   ] as const)('sends every price to a client that takes %j in %s, the same answer as plain JSON', async (accepts, encoding, unzip) => {
     const url = '/aoskelvane/api/Values/pricelist';
     const plain = await app.inject({ method: 'POST', url, payload: {} });
-    const zipped = await app.inject({ method: 'POST', url, payload: {}, headers: { 'accept-encoding': accepts } });
+    const zipped = await app.inject({ method: 'POST', url, payload: {}, headers: { 'accept-encoding': accepts, origin: 'http://localhost' } });
     expect(plain.headers['content-encoding']).toBeUndefined();
     expect(zipped.headers['content-encoding']).toBe(encoding);
     for (const answer of [plain, zipped]) {
       expect(answer.headers['content-type']).toMatch(/^application\/json/);
       expect(answer.headers['vary']).toMatch(/Accept-Encoding/);
     }
+    // The CORS answer varies by origin as well.
+    expect(zipped.headers['vary']).toMatch(/Origin/);
     expect(zipped.rawPayload.length).toBeLessThan(plain.rawPayload.length / 4);
     expect(JSON.parse(unzip(zipped.rawPayload).toString('utf8'))).toEqual(plain.json());
   });

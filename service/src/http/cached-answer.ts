@@ -1,6 +1,7 @@
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { preferredEncoding, varyOnEncoding } from './content-coding.ts';
 
 const gzipAsync = promisify(gzip);
 const brotliAsync = promisify(brotliCompress);
@@ -44,9 +45,11 @@ export function cachedAnswer(app: FastifyInstance, version: () => number, build:
       return made;
     });
     building = { version: wanted, done };
-    void done.finally(() => {
+    const settled = (): void => {
       if (building?.done === done) building = undefined;
-    });
+    };
+    // A failed build is reported to those who wait for it; the next request tries again.
+    done.then(settled, settled);
     return done;
   };
 
@@ -68,28 +71,9 @@ export function cachedAnswer(app: FastifyInstance, version: () => number, build:
   return async (request, reply) => {
     const answer = await current();
     const encoding = preferredEncoding(request.headers['accept-encoding']);
-    void reply.header('content-type', 'application/json; charset=utf-8').header('vary', 'Accept-Encoding');
+    void reply.header('content-type', 'application/json; charset=utf-8');
+    varyOnEncoding(reply);
     if (encoding === undefined) void reply.send(answer.json);
     else void reply.header('content-encoding', encoding).send(encoding === 'br' ? answer.br : answer.gzip);
   };
-}
-
-/**
- * The encoding an Accept-Encoding header allows and prefers of brotli and gzip, brotli on a tie; "*" allows
- * either, a q of 0 refuses it. Undefined when it allows neither.
- */
-export function preferredEncoding(header: string | undefined): 'br' | 'gzip' | undefined {
-  if (!header) return undefined;
-  const weights = new Map<string, number>();
-  for (const part of header.split(',')) {
-    const [coding = '', ...params] = part.split(';').map((s) => s.trim().toLowerCase());
-    const q = params.find((p) => p.startsWith('q='));
-    const weight = q === undefined ? 1 : Number(q.slice(2));
-    weights.set(coding, Number.isFinite(weight) ? weight : 0);
-  }
-  const weightOf = (coding: string): number => weights.get(coding) ?? weights.get('*') ?? 0;
-  const br = weightOf('br');
-  const gz = weightOf('gzip');
-  if (br <= 0 && gz <= 0) return undefined;
-  return br >= gz ? 'br' : 'gzip';
 }

@@ -1,6 +1,6 @@
 import { brotliCompress, brotliCompressSync, constants, gzip, gzipSync, type BrotliOptions } from 'node:zlib';
-import type { FastifyInstance, FastifyReply } from 'fastify';
-import { preferredEncoding } from './cached-answer.ts';
+import type { FastifyInstance } from 'fastify';
+import { preferredEncoding, varyOnEncoding } from './content-coding.ts';
 import { REST_PREFIX } from './feature-plugin.ts';
 
 /** Smaller answers gain less than compressing them costs. */
@@ -46,11 +46,4 @@ export function compressRestAnswers(app: FastifyInstance): void {
       gzip(body, (error, zipped) => (error ? done(error) : done(null, zipped)));
     }
   });
-}
-
-function varyOnEncoding(reply: FastifyReply): void {
-  const vary = reply.getHeader('vary');
-  const list = Array.isArray(vary) ? vary.join(', ') : vary === undefined ? '' : String(vary);
-  if (/(^|,)\s*(accept-encoding|\*)\s*(,|$)/i.test(list)) return;
-  void reply.header('vary', list === '' ? 'Accept-Encoding' : `${list}, Accept-Encoding`);
 }
