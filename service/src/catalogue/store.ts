@@ -24,7 +24,7 @@ export function catalogueStore(db: Db) {
     FROM segments s JOIN makes m ON m.segment_id = s.id JOIN models mo ON mo.make_id = m.id
       JOIN engine_codes e ON e.model_id = mo.id
     WHERE s.name = ? AND m.name = ? AND mo.name = ?
-    ORDER BY e.year_from, e.model_code, e.engine_code, e.id`);
+    ORDER BY e.year_from, e.model_code, e.engine_code, e.id`).raw();
   const vehiclesOfModel = db.prepare(`SELECT ${VEHICLE_COLUMNS}
     FROM segments s JOIN makes m ON m.segment_id = s.id JOIN models mo ON mo.make_id = m.id
       JOIN engine_codes e ON e.model_id = mo.id JOIN engine_specs sp ON sp.engine_code_id = e.id
@@ -43,14 +43,17 @@ export function catalogueStore(db: Db) {
       a.attributes AS ApplicationAttributes, sp.level1 AS Level1
     FROM applications a JOIN products p ON p.id = a.product_id JOIN engine_specs sp ON sp.id = a.spec_id
     WHERE a.spec_id = ?
-    ORDER BY p.article_group, p.article`);
+    ORDER BY p.article_group, p.article`).raw();
   const file = db.prepare('SELECT media_type AS mediaType, bytes FROM catalogue_files WHERE kind = ? AND name = ?');
 
   return {
     makes: (segment: string): string[] => makes.all(segment) as string[],
     models: (segment: string, make: string): string[] => models.all(segment, make) as string[],
+    // Rows read as arrays and made as literals, which the answers' serialiser reads quicker than row objects.
     engineCodes: (segment: string, make: string, model: string): EngineCodeRecord[] =>
-      engineCodes.all(segment, make, model) as EngineCodeRecord[],
+      (engineCodes.all(segment, make, model) as [string, string, string, string, string][]).map(([Model, Modelcode, Enginecode, YearFrom, YearTill]) => ({
+        Model, Modelcode, Enginecode, YearFrom, YearTill,
+      })),
 
     /** The vehicles of a make, or of one of its models, that fit the filter; by Level1 when it is given. */
     vehicles(segment: string, make: string, filter: VehicleFilter): Vehicle[] {
@@ -66,7 +69,10 @@ export function catalogueStore(db: Db) {
       return candidates.filter((vehicle) => fitsFilter(vehicle, { ...filter, segment, make }));
     },
 
-    fittingProducts: (specId: number): FittingProductRecord[] => fittingProducts.all(specId) as FittingProductRecord[],
+    fittingProducts: (specId: number): FittingProductRecord[] =>
+      (fittingProducts.all(specId) as [string, string, string, string][]).map(([Articlegroup, Article, ApplicationAttributes, Level1]) => ({
+        Articlegroup, Article, ApplicationAttributes, Level1,
+      })),
 
     file: (kind: 'img' | 'pdf', name: string): CatalogueFile | undefined =>
       file.get(kind, name) as CatalogueFile | undefined,
