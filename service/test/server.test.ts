@@ -56,7 +56,9 @@ describe('server', () => {
       body: JSON.stringify({ Segment: '2 Wheeler' }),
     });
     expect(answer.status).toBe(200);
-    expect(await answer.json()).toHaveProperty('result');
+    // The new database was seeded with the demo data (by the seed command, in a process of its own).
+    expect(await answer.json()).toMatchObject({ result: 'Success' });
+    expect(started.output()).toMatch(/^Seeded .*kelvane\.db \(account, catalogue/m);
     expect(await (await fetch(base)).text()).toContain('npm run build');
 
     started.child.kill('SIGTERM');
