@@ -109,14 +109,13 @@ export async function run(): Promise<Record<string, number>> {
   const dir = mkdtempSync(join(tmpdir(), 'kelvane-bench-throughput-'));
   const children: ChildProcess[] = [];
   try {
-    // The yardstick first, alone on the machine.
+    // The yardstick before and after the service's runs: the ratios are to the mean of the two, which evens
+    // out what else the machine was doing.
     const helloPort = await freePort();
     const hello = spawn(process.execPath, [join(benchDir, 'hello-world-server.mjs'), String(helloPort)], { stdio: 'ignore' });
     children.push(hello);
     await waitForHttp(`http://127.0.0.1:${helloPort}/`);
-    const yardstick = await load(`http://127.0.0.1:${helloPort}/`);
-    await stop(hello);
-    figures['hello_world.requests_per_s'] = round(yardstick.perSecond, 0);
+    const before = await load(`http://127.0.0.1:${helloPort}/`);
 
     const port = await freePort();
     const dbPath = join(dir, 'kelvane.db');
@@ -139,22 +138,25 @@ export async function run(): Promise<Record<string, number>> {
     const requestBodies = bodies(db);
     db.close();
 
-    let failed = 0;
+    const results: [name: string, result: Load][] = [];
     for (const name of ENDPOINTS) {
       const { path, bodies: list } = requestBodies[name] as { path: string; bodies: Body[] };
-      const result = await load(`http://127.0.0.1:${port}/aoskelvane/api/Values/${path}`, cycle(list));
-      figures[`${name}.requests_per_s`] = round(result.perSecond, 0);
-      figures[`${name}.ratio`] = round(result.perSecond / yardstick.perSecond, 3);
-      figures[`${name}.failed`] = result.failed;
-      failed += result.failed;
+      results.push([name, await load(`http://127.0.0.1:${port}/aoskelvane/api/Values/${path}`, cycle(list))]);
     }
     const { path, bodies: details } = requestBodies['Productdetail'] as { path: string; bodies: Body[] };
-    const identity = await load(`http://127.0.0.1:${port}/aoskelvane/api/Values/${path}`, cycle(details), '');
-    figures['Productdetail_uncompressed.requests_per_s'] = round(identity.perSecond, 0);
-    figures['Productdetail_uncompressed.ratio'] = round(identity.perSecond / yardstick.perSecond, 3);
-    failed += identity.failed;
-    figures['failed_requests'] = failed + yardstick.failed;
+    results.push(['Productdetail_uncompressed', await load(`http://127.0.0.1:${port}/aoskelvane/api/Values/${path}`, cycle(details), '')]);
     figures['rss_after_mb'] = rssMb(service.pid as number);
+
+    const after = await load(`http://127.0.0.1:${helloPort}/`);
+    await stop(hello);
+    const yardstick = (before.perSecond + after.perSecond) / 2;
+    figures['hello_world.requests_per_s'] = round(yardstick, 0);
+    for (const [name, result] of results) {
+      figures[`${name}.requests_per_s`] = round(result.perSecond, 0);
+      figures[`${name}.ratio`] = round(result.perSecond / yardstick, 3);
+      figures[`${name}.failed`] = result.failed;
+    }
+    figures['failed_requests'] = [before, after, ...results.map(([, result]) => result)].reduce((sum, { failed }) => sum + failed, 0);
     figures['log_mb'] = round(statSync(logPath).size / 1024 / 1024, 1);
     figures['pricelist_all_after_log_write.p99_ms'] = await pricesAfterLogWrite(port);
     return figures;
