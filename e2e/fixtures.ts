@@ -201,6 +201,27 @@ export function loader(page: Page) {
   return page.locator('ion-loading:not(.overlay-hidden)');
 }
 
+/**
+ * The loading indicator is on screen and closes by itself (a request that never answers). The page
+ * clock must be installed: it is moved on until the indicator has gone, since its self-close timer
+ * starts only once it has finished appearing.
+ */
+export async function loaderClosesByItself(page: Page): Promise<void> {
+  await expect(loader(page)).toBeVisible();
+  await expect
+    .poll(async () => {
+      await passLoaderTimeout(page);
+      return loader(page).count();
+    })
+    .toBe(0);
+}
+
+/** After a fault the indicator is closed: at once, or by itself for a request that never answers. */
+export async function indicatorCloses(page: Page, fault: FaultKind): Promise<void> {
+  if (fault === 'noAnswer') await loaderClosesByItself(page);
+  await expect(loader(page)).toHaveCount(0);
+}
+
 /** Waits until no overlay (indicator, alert, toast, modal, menu animation) is in the way of the next tap. */
 export async function settle(page: Page): Promise<void> {
   await expect(page.locator('ion-loading:not(.overlay-hidden), ion-alert:not(.overlay-hidden), ion-modal:not(.overlay-hidden)')).toHaveCount(0);

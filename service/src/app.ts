@@ -1,5 +1,4 @@
 import cors from '@fastify/cors';
-import helmet from '@fastify/helmet';
 import rateLimit from '@fastify/rate-limit';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, { type FastifyInstance } from 'fastify';
@@ -11,11 +10,13 @@ import { catalogueRoutes } from './catalogue/routes.ts';
 import { openDatabase, type Db } from './db/connection.ts';
 import { runMigrations } from './db/migrations.ts';
 import { addressLimitOptions } from './http/address-limit.ts';
+import { AccessLog } from './http/access-log.ts';
+import { compressRestAnswers } from './http/compression.ts';
 import { handleError } from './http/error-handler.ts';
 import { clientErrorHandler, frameworkErrorHandler } from './http/framework-errors.ts';
 import { REST_PREFIX, THUMBNAIL_PREFIX, UPLOAD_PREFIX, type FeatureOptions } from './http/feature-plugin.ts';
 import { notFoundHandler } from './http/not-found.ts';
-import { securityHeaders } from './http/security-headers.ts';
+import { securityHeadersOf, setSecurityHeaders } from './http/security-headers.ts';
 import { lookupRoutes } from './lookup/routes.ts';
 import { loyaltyRoutes } from './loyalty/routes.ts';
 import { mediaRoutes } from './media/routes.ts';
@@ -58,7 +59,7 @@ const SECURITY_HEADERS = {
 };
 
 export function buildApp(settings: Settings, deps: AppDeps = {}): FastifyInstance {
-  const fixedHeaders = securityHeaders(SECURITY_HEADERS);
+  const fixedHeaders = securityHeadersOf(SECURITY_HEADERS);
   const { timeouts } = settings;
   const app = Fastify({
     logger: {
@@ -69,6 +70,7 @@ export function buildApp(settings: Settings, deps: AppDeps = {}): FastifyInstanc
         censor: '[redacted]',
       },
     },
+    logController: new AccessLog(),
     bodyLimit: settings.bodyLimitBytes,
     // Behind a proxy, the client's address (which the address cap counts) comes from X-Forwarded-For.
     trustProxy: settings.trustProxy.length > 0 ? [...settings.trustProxy] : false,
@@ -91,8 +93,8 @@ export function buildApp(settings: Settings, deps: AppDeps = {}): FastifyInstanc
     app.addHook('onClose', () => own.close());
     db = own;
   }
-  const features: FeatureOptions = { db, settings };
   const now = deps.now ?? (() => new Date());
+  const features: FeatureOptions = { db, settings, now };
   // Made here, so that a mode without its sender (test mode without an outbox) stops the start.
   const smsSender = deps.smsSender ?? smsSenderFor(settings, now);
   const hasher = new SecretHasher({ threads: settings.limits.hashThreads, queue: settings.limits.hashQueue });
@@ -103,7 +105,7 @@ export function buildApp(settings: Settings, deps: AppDeps = {}): FastifyInstanc
   app.setErrorHandler(handleError);
   app.setNotFoundHandler(notFoundHandler(settings.appDir));
 
-  void app.register(helmet, SECURITY_HEADERS);
+  setSecurityHeaders(app, fixedHeaders);
   void app.register(cors, {
     origin: [...settings.corsOrigins],
     methods: ['GET', 'HEAD', 'POST'],
@@ -112,6 +114,7 @@ export function buildApp(settings: Settings, deps: AppDeps = {}): FastifyInstanc
   });
   // Before the features, whose routes it hooks into as they are added.
   void app.register(rateLimit, addressLimitOptions(settings.limits.writesPerMinute, now));
+  compressRestAnswers(app);
 
   // One plugin per feature folder. Its routes.ts writes each path in full after the prefix
   // ("/api/Values/getmake"), with the body schema beside it.

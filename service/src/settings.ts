@@ -201,6 +201,17 @@ function refuseDemoPassword(value: string | undefined): void {
 /** KELVANE_CATALOGUE_SCALE: the demo catalogue's size, 1 the full demo size, 0.05 a small one for tests. */
 export const DEFAULT_CATALOGUE_SCALE = 1;
 
+/** The settings only the demo seed needs, read when it runs. */
+export interface SeedSettings {
+  readonly catalogueScale: number;
+  readonly demoEmployee: DemoEmployee;
+}
+
+/** Reads the demo seed's settings; throws a SettingsError naming the variable on a bad value. */
+export function loadSeedSettings(env: Environment = process.env): SeedSettings {
+  return { catalogueScale: catalogueScale(env), demoEmployee: demoEmployee(env) };
+}
+
 /** Reads the demo catalogue's size, which only the seed needs; throws a SettingsError on a bad value. */
 export function catalogueScale(env: Environment = process.env): number {
   const value = env.KELVANE_CATALOGUE_SCALE?.trim();

@@ -360,7 +360,7 @@ describe('employees', () => {
 
   it('has a demo employee whose number and password come from the settings', async () => {
     const ctx = await accountApp();
-    seedAccount(ctx.app.db, { now: START }, demoEmployee({ KELVANE_DEMO_EMPLOYEE_PASSWORD: 'local-demo-9', KELVANE_DEMO_EMPLOYEE_MOBILE: '9000000009' }));
+    seedAccount(ctx.app.db, { now: START, demoEmployee: demoEmployee({ KELVANE_DEMO_EMPLOYEE_PASSWORD: 'local-demo-9', KELVANE_DEMO_EMPLOYEE_MOBILE: '9000000009' }) });
     expect((await ctx.post('chklogin', { mobileno: '9000000009', Password: 'local-demo-9' })).result).toBe('Success');
     expect((await ctx.post('chklogin', { mobileno: '9000000009', Password: 'kelvane@123' })).result).toBe('NotSuccess');
     // The employee also uses the app as a verified trade user, so the "Add Mechanic" tile shows.
@@ -568,7 +568,7 @@ describe('demo data and admin command', () => {
     const dbPath = join(dir, 'kelvane.db');
     const db = openDatabase(dbPath);
     runMigrations(db);
-    seedAccount(db, { now: START }, demoEmployee({}));
+    seedAccount(db, { now: START, demoEmployee: demoEmployee({}) });
     db.close();
 
     const admin = (...args: string[]) =>

@@ -5,6 +5,7 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 
+import { StartupVerification } from './account/startup-verification';
 import { AppLifecycle } from './platform/app-lifecycle';
 import { OrientationService } from './platform/orientation-service';
 import { SplashScreenService } from './platform/splash-screen-service';
@@ -12,7 +13,6 @@ import { StatusBarService } from './platform/status-bar-service';
 import { AuthenticationService } from './services/authentication-service';
 import { APP_PAGES, shownEmail } from './shell/menu-entries';
 import { SideMenu } from './shell/side-menu/side-menu';
-import { StartupVerification } from './shell/startup-verification';
 
 @Component({
   selector: 'app-root',

@@ -1,6 +1,7 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type, type Static } from 'typebox';
-import { errorAnswer } from '../http/error-handler.ts';
+import { OneOfTexts } from '../http/answer-fields.ts';
+import { ErrorAnswer, errorAnswer } from '../http/error-handler.ts';
 import type { FeatureOptions } from '../http/feature-plugin.ts';
 import { READS_ONLY } from '../http/address-limit.ts';
 import { MAX_LENGTH, profileText, text } from '../http/request-fields.ts';
@@ -96,39 +97,65 @@ export const AddmechanicRequest = Type.Object({
 });
 export type AddmechanicRequest = Static<typeof AddmechanicRequest>;
 
-
 /** CheckReg's record of a registered number. */
-export interface CheckRegRecord {
-  readonly id: number;
-  readonly name: string;
-  readonly mobileno: string;
-  readonly email: string;
-  readonly usertype: string;
-  readonly BusinessName: string;
-  readonly OTPStatus: Verification;
-  readonly Address: string;
-  readonly State: string;
-  readonly City: string;
-  readonly Zipcode: string;
-  readonly privacypolicy: boolean;
-}
+export const CheckRegRecord = Type.Object({
+  id: Type.Number(),
+  name: Type.String(),
+  mobileno: Type.String(),
+  email: Type.String(),
+  usertype: Type.String(),
+  BusinessName: Type.String(),
+  OTPStatus: OneOfTexts('Verified', 'NotVerified'),
+  Address: Type.String(),
+  State: Type.String(),
+  City: Type.String(),
+  Zipcode: Type.String(),
+  privacypolicy: Type.Boolean(),
+});
+export type CheckRegRecord = Static<typeof CheckRegRecord>;
+
+/** A registered number's record; "No Record" comes alone. */
+export const CheckRegAnswer = Type.Object({
+  result: OneOfTexts('Success', 'No Record'),
+  data: Type.Optional(CheckRegRecord),
+});
 
 /** newregister's record of the registered user, which the app copies into its profile. */
-export interface RegistrationRecord {
-  readonly id: number;
-  readonly name: string;
-  readonly mobileno: string;
-  readonly BusinessName: string;
-  readonly email: string;
-  readonly usertype: string;
-}
+export const RegistrationRecord = Type.Object({
+  id: Type.Number(),
+  name: Type.String(),
+  mobileno: Type.String(),
+  BusinessName: Type.String(),
+  email: Type.String(),
+  usertype: Type.String(),
+});
+export type RegistrationRecord = Static<typeof RegistrationRecord>;
+
+/** The registered user; "OTPInvalid" comes alone. */
+export const NewregisterAnswer = Type.Object({
+  result: OneOfTexts('Success', 'UpdateSuccess', 'OTPInvalid'),
+  data: Type.Optional(RegistrationRecord),
+});
 
 /** chklogin's employee record, which the app keeps and sends the name of with every enrolment. */
-export interface EmployeeRecord {
-  readonly id: number;
-  readonly name: string;
-  readonly mobileno: string;
-}
+export const EmployeeRecord = Type.Object({
+  id: Type.Number(),
+  name: Type.String(),
+  mobileno: Type.String(),
+});
+export type EmployeeRecord = Static<typeof EmployeeRecord>;
+
+/** The signed-in employee; "NotSuccess" comes alone. */
+export const ChkloginAnswer = Type.Object({
+  result: OneOfTexts('Success', 'NotSuccess', 'TryLater'),
+  data: Type.Optional(EmployeeRecord),
+});
+
+/** The answers that are only a `result`. */
+const SendOTPAnswer = Type.Object({ result: OneOfTexts('Success', 'TryLater') });
+const UpdateRegisterAnswer = Type.Object({ result: OneOfTexts('Success', 'No Record') });
+const VerificationAnswer = Type.Object({ result: OneOfTexts('Verified', 'NotVerified') });
+const AddmechanicAnswer = Type.Object({ result: OneOfTexts('Success', 'AlreadyRegistered') });
 
 export interface AccountOptions extends FeatureOptions {
   readonly smsSender: SmsSender;
@@ -178,9 +205,9 @@ export const accountRoutes: FastifyPluginAsyncTypebox<AccountOptions> = async (a
   // Compared against when no employee has the number, so that a wrong number takes as long as a wrong password.
   const decoy = decoyHash();
 
-  app.post('/api/Values/CheckReg', { schema: { body: CheckRegRequest }, config: READS_ONLY }, (request) => {
+  app.post('/api/Values/CheckReg', { schema: { body: CheckRegRequest, response: { 200: CheckRegAnswer } }, config: READS_ONLY }, (request) => {
     const user = store.findUser(request.body.MobileNo);
-    if (user === undefined) return { result: 'No Record' };
+    if (user === undefined) return { result: 'No Record' } as const;
     const data: CheckRegRecord = {
       id: user.id,
       name: user.name,
@@ -195,28 +222,29 @@ export const accountRoutes: FastifyPluginAsyncTypebox<AccountOptions> = async (a
       Zipcode: user.zipcode,
       privacypolicy: user.privacypolicy,
     };
-    return { result: 'Success', data };
+    return { result: 'Success', data } as const;
   });
 
-  app.post('/api/Values/SendOTP', { schema: { body: SendOTPRequest } }, async (request, reply) => {
+  app.post('/api/Values/SendOTP', { schema: { body: SendOTPRequest, response: { 200: SendOTPAnswer, 502: ErrorAnswer } } }, async (request, reply) => {
     const mobileno = request.body.MobileNo;
     const issued = await issueCode(codes, limits, mobileno, now());
     if ('refused' in issued) {
       // The number's own limits are its user's business; the budget of all numbers running out is an attack.
       if (issued.refused === 'budget') request.log.warn('one-time password refused: the budget per minute is spent');
-      return { result: 'TryLater' };
+      return { result: 'TryLater' } as const;
     }
     try {
       await smsSender.send(mobileno, issued.code);
     } catch (error) {
       // The senders' errors name neither the code nor the gateway's address.
       request.log.warn({ reason: (error as Error).message }, 'one-time password not delivered');
-      return reply.code(502).send(errorAnswer('the one-time password could not be delivered'));
+      void reply.code(502).send(errorAnswer('the one-time password could not be delivered'));
+      return;
     }
-    return { result: 'Success' };
+    return { result: 'Success' } as const;
   });
 
-  app.post('/api/Values/newregister', { schema: { body: NewregisterRequest } }, async (request) => {
+  app.post('/api/Values/newregister', { schema: { body: NewregisterRequest, response: { 200: NewregisterAnswer } } }, async (request) => {
     const { body } = request;
     const at = now();
     const registration = registrationOf(body);
@@ -225,9 +253,9 @@ export const accountRoutes: FastifyPluginAsyncTypebox<AccountOptions> = async (a
       if (known) store.updateRegistration(registration, 'Verified', at);
       else store.insertRegistration(registration, 'Verified', at);
       creditWelcomeBonus(db, body.MobileNo, settings.welcomePoints, at);
-      return { result: known ? 'UpdateSuccess' : 'Success', user: store.findUser(body.MobileNo) };
+      return { result: known ? ('UpdateSuccess' as const) : ('Success' as const), user: store.findUser(body.MobileNo) };
     });
-    if (registered?.user === undefined) return { result: 'OTPInvalid' };
+    if (registered?.user === undefined) return { result: 'OTPInvalid' } as const;
     const { user } = registered;
     const data: RegistrationRecord = {
       id: user.id,
@@ -240,32 +268,32 @@ export const accountRoutes: FastifyPluginAsyncTypebox<AccountOptions> = async (a
     return { result: registered.result, data };
   });
 
-  app.post('/api/Values/updateRegister', { schema: { body: UpdateRegisterRequest } }, (request) => {
+  app.post('/api/Values/updateRegister', { schema: { body: UpdateRegisterRequest, response: { 200: UpdateRegisterAnswer } } }, (request) => {
     const { MobileNo, privacypolicy } = request.body;
     const updated = store.transaction(() => store.setConsent(MobileNo, privacypolicy, now()));
-    return { result: updated ? 'Success' : 'No Record' };
+    return { result: updated ? 'Success' : 'No Record' } as const;
   });
 
   // The user type sent beside the number decides nothing: the number alone identifies the account.
-  app.post('/api/Values/webOtpverifiy', { schema: { body: WebOtpverifiyRequest }, config: READS_ONLY }, (request) => ({
-    result: isVerified(request.body.MobileNo) ? 'Verified' : 'NotVerified',
+  app.post('/api/Values/webOtpverifiy', { schema: { body: WebOtpverifiyRequest, response: { 200: VerificationAnswer } }, config: READS_ONLY }, (request) => ({
+    result: isVerified(request.body.MobileNo) ? ('Verified' as const) : ('NotVerified' as const),
   }));
 
-  app.post('/api/Values/ValidateOTP', { schema: { body: ValidateOTPRequest }, config: READS_ONLY }, (request) => ({
-    result: isVerified(request.body.MobileNo) ? 'Verified' : 'NotVerified',
+  app.post('/api/Values/ValidateOTP', { schema: { body: ValidateOTPRequest, response: { 200: VerificationAnswer } }, config: READS_ONLY }, (request) => ({
+    result: isVerified(request.body.MobileNo) ? ('Verified' as const) : ('NotVerified' as const),
   }));
 
-  app.post('/api/Values/chklogin', { schema: { body: ChkloginRequest } }, async (request) => {
+  app.post('/api/Values/chklogin', { schema: { body: ChkloginRequest, response: { 200: ChkloginAnswer } } }, async (request) => {
     const { mobileno, Password } = request.body;
     // Refused while locked out, before any hashing: the app shows its "Invalid Username or password".
-    if (!takeSignInTry(store, limits, mobileno, now())) return { result: 'TryLater' };
+    if (!takeSignInTry(store, limits, mobileno, now())) return { result: 'TryLater' } as const;
     const employee = store.findEmployee(mobileno);
     const storedHash = employee?.passwordHash ?? decoy;
     const matches = await hasher.matches(Password, storedHash).catch((error: unknown) => {
       if (error instanceof HasherBusyError) giveBackSignInTry(store, limits, mobileno);
       throw error;
     });
-    if (employee === undefined || !matches) return { result: 'NotSuccess' };
+    if (employee === undefined || !matches) return { result: 'NotSuccess' } as const;
     forgiveSignInTries(store, mobileno);
     if (needsRehash(employee.passwordHash)) {
       // Made at an older cost: the password is at hand only now, so the hash is renewed at this sign-in.
@@ -276,10 +304,10 @@ export const accountRoutes: FastifyPluginAsyncTypebox<AccountOptions> = async (a
         .catch((error: unknown) => request.log.warn({ reason: (error as Error).message }, 'password hash not renewed'));
     }
     const data: EmployeeRecord = { id: employee.id, name: employee.name, mobileno: employee.mobileno };
-    return { result: 'Success', data };
+    return { result: 'Success', data } as const;
   });
 
-  app.post('/api/Values/addmechanic', { schema: { body: AddmechanicRequest } }, (request) => {
+  app.post('/api/Values/addmechanic', { schema: { body: AddmechanicRequest, response: { 200: AddmechanicAnswer } } }, (request) => {
     const { body } = request;
     const at = now();
     const added = store.transaction(() => {
@@ -300,6 +328,6 @@ export const accountRoutes: FastifyPluginAsyncTypebox<AccountOptions> = async (a
       );
       return true;
     });
-    return { result: added ? 'Success' : 'AlreadyRegistered' };
+    return { result: added ? 'Success' : 'AlreadyRegistered' } as const;
   });
 };

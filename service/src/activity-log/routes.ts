@@ -26,6 +26,8 @@ export const LogDetailNewRequest = Type.Object({
 });
 export type LogDetailNewRequest = Static<typeof LogDetailNewRequest>;
 
+export const LogDetailNewAnswer = Type.Object({ result: Type.Literal('Success') });
+
 export interface LogOptions {
   /** The clock of the rows' time and of the daily quota. */
   readonly now: () => Date;
@@ -44,10 +46,10 @@ export const activityLogRoutes: FeaturePlugin<LogOptions> = async (app, { db, se
   const store = activityLogStore(db);
 
   // Lower-case "values": this one path is spelled so.
-  app.post('/api/values/LogDetailNew', { schema: { body: LogDetailNewRequest } }, (request) => {
+  app.post('/api/values/LogDetailNew', { schema: { body: LogDetailNewRequest, response: { 200: LogDetailNewAnswer } } }, (request) => {
     // The log is fire and forget: past the day's quota a row is taken and dropped, and the app sees no difference.
     const kept = store.add(request.body, now(), sourceOf(request.body.Mobileno, request), settings.limits.logRowsPerDay);
     if (!kept) request.log.info('activity log row dropped: the daily quota of its source is used up');
-    return { result: 'Success' };
+    return { result: 'Success' as const };
   });
 };

@@ -1,11 +1,13 @@
 import { STATUS_CODES } from 'node:http';
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
+import { Type, type Static } from 'typebox';
 
 /** The one shape of every error answer, on every path. */
-export interface ErrorAnswer {
-  readonly result: 'error';
-  readonly message: string;
-}
+export const ErrorAnswer = Type.Object({
+  result: Type.Literal('error'),
+  message: Type.String(),
+});
+export type ErrorAnswer = Static<typeof ErrorAnswer>;
 
 export function errorAnswer(message: string): ErrorAnswer {
   return { result: 'error', message };

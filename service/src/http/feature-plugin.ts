@@ -13,6 +13,8 @@ export const THUMBNAIL_PREFIX = '/ytimg';
 export interface FeatureOptions {
   readonly db: Db;
   readonly settings: Settings;
+  /** The service's clock (AppDeps.now): the time every stored moment is taken from. */
+  readonly now: () => Date;
 }
 
 /** A feature's routes.ts exports one of these; `Extra` is what that feature needs beyond the common options. */

@@ -1,13 +1,14 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { FastifyInstance } from 'fastify';
 import helmet, { type HelmetOptions } from 'helmet';
 
 /**
- * The headers helmet sets with these options, worked out once: for the answers Fastify writes before any hook of
- * a route runs (an address it cannot decode, a request that timed out).
+ * The headers Helmet sets for these options, worked out once. Helmet's middleware would parse its options and
+ * build the policy texts again on every request; they never change while the service runs.
  */
-export function securityHeaders(options: Readonly<HelmetOptions>): Readonly<Record<string, string>> {
+export function securityHeadersOf(options: HelmetOptions): Readonly<Record<string, string>> {
   const headers: Record<string, string> = {};
-  const collector = {
+  const response = {
     setHeader(name: string, value: string | number | readonly string[]) {
       headers[name.toLowerCase()] = Array.isArray(value) ? value.join(', ') : String(value);
     },
@@ -15,6 +16,16 @@ export function securityHeaders(options: Readonly<HelmetOptions>): Readonly<Reco
       delete headers[name.toLowerCase()];
     },
   };
-  helmet(options as HelmetOptions)({} as IncomingMessage, collector as unknown as ServerResponse, () => undefined);
-  return headers;
+  helmet(options)({} as IncomingMessage, response as unknown as ServerResponse, (error?: unknown) => {
+    if (error) throw error;
+  });
+  return Object.freeze(headers);
+}
+
+/** Sets these security headers on every answer, files, errors and not-found included. */
+export function setSecurityHeaders(app: FastifyInstance, headers: Readonly<Record<string, string>>): void {
+  app.addHook('onRequest', (_request, reply, done) => {
+    void reply.headers(headers);
+    done();
+  });
 }

@@ -1,5 +1,5 @@
 import { Type, type Static } from 'typebox';
-import { fileAddresses } from '../catalogue/file-address.ts';
+import { fileAddresses } from '../products/file-address.ts';
 import { READS_ONLY } from '../http/address-limit.ts';
 import type { FeaturePlugin } from '../http/feature-plugin.ts';
 import { ListAnswer, listAnswer } from '../http/list-answer.ts';

@@ -23,7 +23,7 @@ import { LatestOnly } from '../../services/latest-only';
 import { FieldErrors } from '../../widgets/field-errors/field-errors';
 import { MOBILE_LENGTH } from '../field-patterns';
 import { INDIAN_STATES, type IndianState } from '../indian-states';
-import { RegistrationProtocol, checkRegOutcome } from '../registration-protocol';
+import { RegistrationProtocol } from '../registration-protocol';
 import { RequestGuard } from '../../services/request-guard';
 import {
   PINCODE_LENGTH, createRegistrationForm, fillFromCheckReg, lockKnownFields, openForNewUser, releaseKnownFields,
@@ -57,12 +57,12 @@ export class RegisterPage {
 
   readonly chkNewUser = signal(false);
   readonly isOTPVerified = signal(false);
-  readonly enableOTP = signal(false);
-  readonly enableGST = signal(false);
-  readonly btnOTPString = signal<'Generate OTP' | 'Resend OTP'>('Generate OTP');
+  protected readonly enableOTP = signal(false);
+  protected readonly enableGST = signal(false);
+  protected readonly btnOTPString = signal<'Generate OTP' | 'Resend OTP'>('Generate OTP');
   readonly getOTP = signal<string | undefined>(undefined);
   readonly getDeviceID = signal('');
-  readonly stateJSON = signal<readonly IndianState[]>([]);
+  protected readonly stateJSON = signal<readonly IndianState[]>([]);
 
   /** The number whose answer the screen shows; null while the number is not looked up. */
   private lookedUp: string | null = null;
@@ -111,11 +111,9 @@ export class RegisterPage {
 
   async checkUserExistFn(mobileNo: string): Promise<void> {
     const current = this.lookups.ticket();
-    const answer = await this.protocol.checkReg(mobileNo);
+    const outcome = await this.protocol.checkReg(mobileNo);
     // Only the answer for the number the field holds now is applied; older ones are dropped.
-    if (!current() || this.form.controls.mobileNo.value !== mobileNo) return;
-    const outcome = checkRegOutcome(answer);
-    if (!outcome) return;
+    if (!outcome || !current() || this.form.controls.mobileNo.value !== mobileNo) return;
     if (outcome.kind === 'known') {
       this.chkNewUser.set(false);
       this.protocol.storeKnownUser(outcome.record);

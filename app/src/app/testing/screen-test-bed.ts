@@ -24,7 +24,10 @@ export function held(): HeldAnswer {
   return { promise, release };
 }
 
-export interface LookupScreen<C> {
+/** A queued answer: null stands for any transport failure; a function is called per request. */
+export type QueuedAnswer = Answer | null | HeldAnswer | (() => Promise<Answer | null>);
+
+export interface ScreenUnderTest<C> {
   readonly fixture: ComponentFixture<C>;
   readonly screen: C;
   readonly host: HTMLElement;
@@ -44,25 +47,29 @@ export interface LookupScreen<C> {
   sentBodies(): string[];
 }
 
+function nextAnswer(next: QueuedAnswer | undefined): Promise<Answer | null> {
+  if (typeof next === 'function') return next();
+  if (next && 'promise' in next) return next.promise;
+  return Promise.resolve(next ?? null);
+}
+
 /**
- * Opens a product or part screen with its route and query parameters and the answers its
- * requests get; the log, toast, alert and navigation services are stubs to look at.
+ * Opens a screen with its route parameters, its query parameters and the answers its requests get. The
+ * request, log, toast, alert and navigation services are stubs to look at.
  */
-export async function openLookupScreen<C>(
+export async function openScreen<C>(
   screen: Type<C>,
-  options: { params?: Record<string, string>; query?: Record<string, string>; answers?: (Answer | null | HeldAnswer)[] } = {},
-): Promise<LookupScreen<C>> {
+  options: { params?: Record<string, string>; query?: Record<string, string>; answers?: QueuedAnswer[] } = {},
+): Promise<ScreenUnderTest<C>> {
   const answers = [...(options.answers ?? [])];
-  const post = vi.fn(() => {
-    const next = answers.length ? answers.shift() : null;
-    return next && 'promise' in next ? next.promise : Promise.resolve(next ?? null);
-  });
+  const post = vi.fn(() => nextAnswer(answers.shift()));
   const toastFn = vi.fn(() => Promise.resolve());
   const alertShow = vi.fn(() => Promise.resolve(null));
   const alertInfo = vi.fn(() => Promise.resolve(null));
   const postLogDetails = vi.fn();
   const navigateForward = vi.fn(() => Promise.resolve(true));
   const back = vi.fn();
+  const params = options.params ?? {};
   const query = new BehaviorSubject<ParamMap>(convertToParamMap(options.query ?? {}));
   TestBed.configureTestingModule({
     providers: [
@@ -72,10 +79,7 @@ export async function openLookupScreen<C>(
       { provide: AlertService, useValue: { show: alertShow, info: alertInfo } },
       { provide: LogService, useValue: { postLogDetails } },
       { provide: NavController, useValue: { navigateForward, back } },
-      {
-        provide: ActivatedRoute,
-        useValue: { snapshot: { paramMap: convertToParamMap(options.params ?? {}) }, queryParamMap: query },
-      },
+      { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap(params) }, queryParamMap: query } },
     ],
   });
   const fixture = TestBed.createComponent(screen);
@@ -99,4 +103,17 @@ export async function openLookupScreen<C>(
     settle,
     sentBodies: () => post.mock.calls.map((call) => JSON.stringify((call as unknown[])[1])),
   };
+}
+
+/** The visible texts of the elements matching the selector, whitespace collapsed. */
+export function texts(host: HTMLElement, selector: string): string[] {
+  return [...host.querySelectorAll(selector)].map((el) => (el.textContent ?? '').replace(/\s+/g, ' ').trim());
+}
+
+export function breadcrumbOf(host: HTMLElement): string | null {
+  return host.querySelector('.breadcrumb')?.textContent?.trim() ?? null;
+}
+
+export function hasNoRecordNotice(host: HTMLElement): boolean {
+  return host.querySelector('.no-record') !== null;
 }

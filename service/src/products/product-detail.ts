@@ -1,16 +1,15 @@
-import type {
-  ApplicationRecord,
-  MakeGroup,
-  Mrp,
-  ProductDetailAnswer,
-  ProductRecord,
-  ResourceRecord,
-} from './catalogue-records.ts';
 import type { FileAddress } from './file-address.ts';
-import { fitsFilter, type Application, type CatalogueStore, type Product, type VehicleFilter } from './store.ts';
-
-const PICTURE_SLOTS = 20;
-const RESOURCE_SLOTS = 4;
+import {
+  PICTURE_SLOTS,
+  RESOURCE_SLOTS,
+  type ApplicationRecord,
+  type MakeGroup,
+  type Mrp,
+  type ProductDetailRecord,
+  type ProductRecord,
+  type ResourceRecord,
+} from './product-records.ts';
+import { fitsFilter, type Application, type Product, type ProductStore, type VehicleFilter } from './store.ts';
 
 function mrpOf(mrp: number | null): Mrp {
   return mrp ?? '';
@@ -21,7 +20,7 @@ function mrpOf(mrp: number | null): Mrp {
  * videos and documents, and the product record, which describes the vehicle the request named (the first
  * vehicle that fits all it gave) or else the product's first vehicle.
  */
-export function productDetail(store: CatalogueStore, product: Product, wanted: VehicleFilter, files: FileAddress): ProductDetailAnswer {
+export function productDetail(store: ProductStore, product: Product, wanted: VehicleFilter, files: FileAddress): ProductDetailRecord {
   const applications = store.applications(product.id);
   const chosen = applications.find((application) => fitsFilter(application, wanted)) ?? applications[0];
   return {
@@ -92,7 +91,7 @@ function productRecord(product: Product, vehicle: Application | undefined): Prod
  * The one resource record, every slot present (the empty text where there is nothing); no record at all for
  * a product without pictures, videos or documents.
  */
-function resources(store: CatalogueStore, productId: number, files: FileAddress): ResourceRecord[] {
+function resources(store: ProductStore, productId: number, files: FileAddress): ResourceRecord[] {
   const pictures = store.pictures(productId);
   const links = store.links(productId);
   if (pictures.length === 0 && links.length === 0) return [];
