@@ -1,10 +1,10 @@
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { chromiumPath } from './chromium-path.ts';
 import { countRequests, currentPage, expect, test } from './fixtures.ts';
 import { tmpRoot } from './service-process.ts';
-import { makeBarcodeY4m } from './tools/barcode-video.ts';
+import { makeBarcodeY4m, writeBlankY4m } from './tools/barcode-video.ts';
 import { chooseVehicle, openHub, pathSegments } from './vehicle-path.ts';
 
 // This file's own fake camera, so that other scanning tests running at the same time never show it
@@ -26,16 +26,7 @@ test.use({
   permissions: ['camera'],
 });
 
-/** A camera picture of plain white: nothing to read. */
-function writeBlankCamera(): void {
-  const [width, height] = [640, 480];
-  const frame = Buffer.concat([
-    Buffer.from('FRAME\n'),
-    Buffer.alloc(width * height, 235),
-    Buffer.alloc((width / 2) * (height / 2) * 2, 128),
-  ]);
-  writeFileSync(cameraFile, Buffer.concat([Buffer.from(`YUV4MPEG2 W${width} H${height} F10:1 Ip A1:1 C420jpeg\n`), frame, frame]));
-}
+const writeBlankCamera = () => writeBlankY4m(cameraFile);
 
 const scanner = (page: import('@playwright/test').Page) => page.getByRole('dialog', { name: 'Barcode scanner' });
 

@@ -1,6 +1,7 @@
 // Makes a y4m video of a barcode for Chromium's fake camera
 // (--use-file-for-fake-video-capture=FILE.y4m), so the browser scanner can be driven end to end.
 // Usage as a tool: node --import tsx e2e/tools/barcode-video.ts TEXT OUT.y4m [bcid]
+import { writeFileSync } from 'node:fs';
 import { writeFile } from 'node:fs/promises';
 import { inflateSync } from 'node:zlib';
 
@@ -30,6 +31,17 @@ export async function makeBarcodeY4m(text: string, outPath: string, options: Bar
   const width = even(Math.max(options.width ?? 640, image.width + 64));
   const height = even(Math.max(options.height ?? 480, image.height + 64));
   await writeFile(outPath, y4m(image, width, height, options.frames ?? 5));
+}
+
+/** A camera picture of plain white: nothing to read. */
+export function writeBlankY4m(outPath: string): void {
+  const [width, height] = [640, 480];
+  const frame = Buffer.concat([
+    Buffer.from('FRAME\n'),
+    Buffer.alloc(width * height, 235),
+    Buffer.alloc((width / 2) * (height / 2) * 2, 128),
+  ]);
+  writeFileSync(outPath, Buffer.concat([Buffer.from(`YUV4MPEG2 W${width} H${height} F10:1 Ip A1:1 C420jpeg\n`), frame, frame]));
 }
 
 interface GreyImage {
