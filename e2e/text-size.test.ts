@@ -199,6 +199,24 @@ test.describe('at twice the text size', () => {
     await checkDetailTabs(page, 'searchdetails');
   });
 
+  // The media and network screens with long texts: tables of names and descriptions, the about text.
+  for (const [screen, path, shown] of [
+    ["what's new", '/whatsnew', 'tbody tr'],
+    ['schemes and promotions', '/schemespromotion', 'tbody tr'],
+    ['notifications', '/notification', '.notice'],
+    ['distributors', `/networkdetails/${encodeURIComponent('M/s. Balaji Auto Agencies')}`, 'tbody tr'],
+    ['about us', '/aboutus', '.about'],
+    ['contact us', '/contactus', '.reach'],
+  ] as const) {
+    test(`${screen} stays readable`, async ({ page }) => {
+      await start(page);
+      await go(page, path);
+      await expect(currentPage(page).locator(shown).first()).toBeVisible();
+      await settle(page);
+      await expectReadable(page, screen.replace(/\W+/g, '-'));
+    });
+  }
+
   test('the price list keeps its part numbers and prices whole', async ({ page }) => {
     await start(page);
     await go(page, '/pricelist');
