@@ -13,13 +13,13 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { map } from 'rxjs';
 
 import { AppLifecycle } from '../../platform/app-lifecycle';
 import { DeviceIdService } from '../../platform/device-id-service';
 import { AlertService } from '../../services/alert-service';
 import { LatestOnly } from '../../services/latest-only';
+import { ModalService } from '../../services/modal-service';
 import { FieldErrors } from '../../widgets/field-errors/field-errors';
 import { MOBILE_LENGTH } from '../field-patterns';
 import { INDIAN_STATES, type IndianState } from '../indian-states';
@@ -49,7 +49,7 @@ export class RegisterPage {
   private readonly protocol = inject(RegistrationProtocol);
   private readonly menu = inject(MenuController);
   private readonly alerts = inject(AlertService);
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(ModalService);
   private readonly deviceIds = inject(DeviceIdService);
   private readonly lifecycle = inject(AppLifecycle);
   private readonly router = inject(Router);
