@@ -1,9 +1,14 @@
-import { ApplicationConfig, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
+import {
+  ApplicationConfig, inject, isDevMode, provideAppInitializer, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection,
+} from '@angular/core';
 import { provideRouter, RouteReuseStrategy } from '@angular/router';
+import { provideServiceWorker } from '@angular/service-worker';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { MenuController } from '@ionic/angular/menu-controller';
 
 import { routes } from './app.routes';
+import { isNativePlatform } from './platform/native-platform';
+import { AppUpdates } from './shell/app-updates';
 import { provideIonic } from './shell/ionic-providers';
 import { ShellMenuController } from './shell/shell-menu-controller';
 
@@ -17,5 +22,12 @@ export const appConfig: ApplicationConfig = {
     provideIonic({ hardwareBackButton: true, swipeBackEnabled: false, innerHTMLTemplatesEnabled: false }),
     provideRouter(routes),
     { provide: MenuController, useClass: ShellMenuController },
+    // In a browser the service worker keeps the app's own files (ngsw-config.json), so a second start needs
+    // no network; the phone shell has its files on board.
+    provideServiceWorker('ngsw-worker.js', {
+      enabled: !isDevMode() && !isNativePlatform(),
+      registrationStrategy: 'registerWhenStable:30000',
+    }),
+    provideAppInitializer(() => inject(AppUpdates).takeAtStart()),
   ],
 };

@@ -19,6 +19,7 @@ import { AppLifecycle } from '../../platform/app-lifecycle';
 import { DeviceIdService } from '../../platform/device-id-service';
 import { AlertService } from '../../services/alert-service';
 import { LatestOnly } from '../../services/latest-only';
+import { FirstPaint } from '../../services/first-paint';
 import { ModalService } from '../../services/modal-service';
 import { FieldErrors } from '../../widgets/field-errors/field-errors';
 import { MOBILE_LENGTH } from '../field-patterns';
@@ -54,6 +55,7 @@ export class RegisterPage {
   private readonly lifecycle = inject(AppLifecycle);
   private readonly router = inject(Router);
   private readonly lookups = new LatestOnly();
+  protected readonly firstPaint = inject(FirstPaint);
 
   readonly chkNewUser = signal(false);
   readonly isOTPVerified = signal(false);
@@ -79,6 +81,7 @@ export class RegisterPage {
   protected readonly userTypeUnset = computed(() => this.values().usertype === '');
   protected readonly userTypeText = computed(() => this.values().usertype || 'Type of User');
   protected readonly stateUnset = computed(() => this.values().State === '');
+  protected readonly consentGiven = computed(() => this.values().privacypolicy === true);
   protected readonly userTypes = REGISTER_USER_TYPES;
   protected readonly mobileLength = MOBILE_LENGTH;
   protected readonly pincodeLength = PINCODE_LENGTH;
