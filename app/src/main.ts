@@ -1,4 +1,5 @@
 import { bootstrapApplication } from '@angular/platform-browser';
+import { Router } from '@angular/router';
 import { appConfig } from './app/app.config';
 import { App } from './app/app';
 import { FirstPaint } from './app/services/first-paint';
@@ -10,9 +11,13 @@ for (const link of document.querySelectorAll<HTMLLinkElement>('link[rel="stylesh
   link.media = 'all';
 }
 
-// Started in a task of its own, apart from evaluating the code: the phone can paint and take input between.
+// Evaluating the code, building the app's frame and building the first screen each take a task of their own,
+// so that the phone can paint and take input in between rather than be held up for one long stretch.
 setTimeout(() => {
   bootstrapApplication(App, appConfig)
-    .then((app) => app.injector.get(FirstPaint).afterwards(() => document.getElementById('start-shell')?.remove()))
+    .then((app) => {
+      setTimeout(() => void app.injector.get(Router).initialNavigation());
+      app.injector.get(FirstPaint).afterwards(() => document.getElementById('start-shell')?.remove());
+    })
     .catch((err: unknown) => console.error(err));
 });

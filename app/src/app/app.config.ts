@@ -1,7 +1,7 @@
 import {
   ApplicationConfig, inject, isDevMode, provideAppInitializer, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection,
 } from '@angular/core';
-import { provideRouter, RouteReuseStrategy } from '@angular/router';
+import { provideRouter, RouteReuseStrategy, withDisabledInitialNavigation } from '@angular/router';
 import { provideServiceWorker } from '@angular/service-worker';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { MenuController } from '@ionic/angular/menu-controller';
@@ -20,7 +20,8 @@ export const appConfig: ApplicationConfig = {
     // The hardware back button is also honoured in a browser, so the back rules can be exercised there;
     // the content has no swipe-back gesture.
     provideIonic({ hardwareBackButton: true, swipeBackEnabled: false, innerHTMLTemplatesEnabled: false }),
-    provideRouter(routes),
+    // The first navigation is started by main.ts, in a task of its own after the app's frame is built.
+    provideRouter(routes, withDisabledInitialNavigation()),
     { provide: MenuController, useClass: ShellMenuController },
     // In a browser the service worker keeps the app's own files (ngsw-config.json), so a second start needs
     // no network; the phone shell has its files on board.
