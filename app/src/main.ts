@@ -1,5 +1,4 @@
 import { bootstrapApplication } from '@angular/platform-browser';
-import { Router } from '@angular/router';
 import { appConfig } from './app/app.config';
 import { App } from './app/app';
 import { FirstPaint } from './app/services/first-paint';
@@ -11,13 +10,10 @@ for (const link of document.querySelectorAll<HTMLLinkElement>('link[rel="stylesh
   link.media = 'all';
 }
 
-// Evaluating the code, building the app's frame and building the first screen each take a task of their own,
-// so that the phone can paint and take input in between rather than be held up for one long stretch.
+// Evaluating the code and starting the app take a task each (and the first screen one more, see App), so that
+// the phone can paint and take input in between rather than be held up for one long stretch.
 setTimeout(() => {
   bootstrapApplication(App, appConfig)
-    .then((app) => {
-      setTimeout(() => void app.injector.get(Router).initialNavigation());
-      app.injector.get(FirstPaint).afterwards(() => document.getElementById('start-shell')?.remove());
-    })
+    .then((app) => app.injector.get(FirstPaint).afterwards(() => document.getElementById('start-shell')?.remove()))
     .catch((err: unknown) => console.error(err));
 });

@@ -20,7 +20,8 @@ export const appConfig: ApplicationConfig = {
     // The hardware back button is also honoured in a browser, so the back rules can be exercised there;
     // the content has no swipe-back gesture.
     provideIonic({ hardwareBackButton: true, swipeBackEnabled: false, innerHTMLTemplatesEnabled: false }),
-    // The first navigation is started by main.ts, in a task of its own after the app's frame is built.
+    // The first navigation is the shell's, once it knows the session (App.followSession): it opens the
+    // start screen or home either way, and in a task of its own, after the app's frame is built.
     provideRouter(routes, withDisabledInitialNavigation()),
     { provide: MenuController, useClass: ShellMenuController },
     // In a browser the service worker keeps the app's own files (ngsw-config.json), so a second start needs

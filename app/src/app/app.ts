@@ -49,6 +49,8 @@ export class App {
   /** Runs once, when the platform is ready. */
   async initializeApp(): Promise<void> {
     await this.platform.ready();
+    // The first screen is built in a task of its own, after the app's frame.
+    await new Promise<void>((resolve) => setTimeout(resolve));
     // The session store read starts first and is not awaited: its answer comes through authState.
     void this.auth.ifLoggedIn();
     void this.lifecycle.start();
@@ -60,7 +62,7 @@ export class App {
     }
     const following = this.auth.authState.subscribe((signedIn) => this.followSession(signedIn));
     this.destroyRef.onDestroy(() => following.unsubscribe());
-    // The overlays are not part of the first screen: their code is fetched once it is painted.
+    // The overlays are not part of the first screen: their code is fetched once it is painted and the phone has settled.
     this.firstPaint.afterwards(() => {
       import('./shell/overlay-warmup').then((m) => m.prepareOverlays(this.injector)).catch(() => undefined);
     });
