@@ -19,7 +19,18 @@ interface Report {
   runtimeError?: { message: string };
 }
 
-export async function lighthouse(url: string): Promise<LighthouseFigures> {
+/** A run that Lighthouse itself gives up on ("Please run Lighthouse again") is tried again, up to three times. */
+export async function lighthouse(url: string, attempts = 3): Promise<LighthouseFigures> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await lighthouseOnce(url);
+    } catch (error) {
+      if (attempt >= attempts || !/run Lighthouse again/i.test(String(error))) throw error;
+    }
+  }
+}
+
+async function lighthouseOnce(url: string): Promise<LighthouseFigures> {
   const dir = mkdtempSync(join(tmpDir, 'lighthouse-'));
   const out = join(dir, 'report.json');
   try {
