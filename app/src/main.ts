@@ -3,9 +3,9 @@ import { appConfig } from './app/app.config';
 import { App } from './app/app';
 import { FirstPaint } from './app/services/first-paint';
 
-// The build inlines the first paint's CSS and loads the full stylesheet as media="print", to be switched on
-// by an inline onload handler, which the service's content security policy (script-src 'self') refuses.
-// Switched on here instead, before the app renders anything that needs it.
+// The build inlines the first paint's CSS and loads the full stylesheet as media="print", switched on by an
+// inline onload handler once it has arrived. The app's screens need it before they render, so it is switched
+// on here at the latest, should the handler not have run yet.
 for (const link of document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"][media="print"][onload]')) {
   link.media = 'all';
 }
