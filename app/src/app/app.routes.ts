@@ -1,12 +1,16 @@
 import type { Routes } from '@angular/router';
 
-// Every screen is its own lazy chunk. Parameters are single percent-encoded path segments:
-// navigate with array commands (['/make', segment]) so "/", "?", "#" and "&" survive.
+import { RegisterPage } from './account/register-page/register-page';
+
+// Every screen is its own lazy chunk but the one a start opens on: as a lazy chunk it would be asked for
+// only once the start-up code has run, and its chain of chunks a round trip each after that; with the
+// start-up code, index.html names its files at once. Parameters are single percent-encoded path
+// segments: navigate with array commands (['/make', segment]) so "/", "?", "#" and "&" survive.
 const comingSoon = () => import('./shell/coming-soon/coming-soon-page').then((m) => m.ComingSoonPage);
 
 export const routes: Routes = [
   { path: '', redirectTo: 'register', pathMatch: 'full' },
-  { path: 'register', loadComponent: () => import('./account/register-page/register-page').then((m) => m.RegisterPage) },
+  { path: 'register', component: RegisterPage },
   { path: 'home', loadComponent: () => import('./shell/home/home-page/home-page').then((m) => m.HomePage) },
   {
     path: 'productsearch',

@@ -13,13 +13,14 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { map } from 'rxjs';
 
 import { AppLifecycle } from '../../platform/app-lifecycle';
 import { DeviceIdService } from '../../platform/device-id-service';
 import { AlertService } from '../../services/alert-service';
 import { LatestOnly } from '../../services/latest-only';
+import { FirstPaint } from '../../services/first-paint';
+import { ModalService } from '../../services/modal-service';
 import { FieldErrors } from '../../widgets/field-errors/field-errors';
 import { MOBILE_LENGTH } from '../field-patterns';
 import { INDIAN_STATES, type IndianState } from '../indian-states';
@@ -49,11 +50,12 @@ export class RegisterPage {
   private readonly protocol = inject(RegistrationProtocol);
   private readonly menu = inject(MenuController);
   private readonly alerts = inject(AlertService);
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(ModalService);
   private readonly deviceIds = inject(DeviceIdService);
   private readonly lifecycle = inject(AppLifecycle);
   private readonly router = inject(Router);
   private readonly lookups = new LatestOnly();
+  protected readonly firstPaint = inject(FirstPaint);
 
   readonly chkNewUser = signal(false);
   readonly isOTPVerified = signal(false);
@@ -79,6 +81,7 @@ export class RegisterPage {
   protected readonly userTypeUnset = computed(() => this.values().usertype === '');
   protected readonly userTypeText = computed(() => this.values().usertype || 'Type of User');
   protected readonly stateUnset = computed(() => this.values().State === '');
+  protected readonly consentGiven = computed(() => this.values().privacypolicy === true);
   protected readonly userTypes = REGISTER_USER_TYPES;
   protected readonly mobileLength = MOBILE_LENGTH;
   protected readonly pincodeLength = PINCODE_LENGTH;
