@@ -163,8 +163,8 @@ async function open(page: Page, service: ServiceHandle, screen: Screen): Promise
 }
 
 for (const [name, screen] of Object.entries(SCREENS)) {
-  // The registration screen's own mends (its consent checkbox, the grey texts of its lists, the
-  // nested consent line) come with the work on the first screen.
+  // The registration screen's own mends come with the work on the first screen: its consent line
+  // still holds a control inside a control.
   const run = name === 'registration' ? test.fixme : test;
   run(`${name}: no serious or critical accessibility violation`, async ({ page, service }) => {
     await open(page, service, screen);
