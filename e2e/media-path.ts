@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { type Profile, MECHANIC, currentPage, expect, openApp } from './fixtures.ts';
+import { type Profile, MECHANIC, currentPage, expect, openApp, openMenu } from './fixtures.ts';
 
 export const pageTitle = (page: Page) => currentPage(page).locator('.page-title');
 export const notice = (page: Page) => currentPage(page).locator('app-no-record .no-record');
@@ -24,8 +24,7 @@ export async function go(page: Page, path: string): Promise<void> {
 
 /** Taps a side-menu entry. */
 export async function openFromMenu(page: Page, title: string): Promise<void> {
-  await currentPage(page).locator('.menu-cell').click();
-  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+  await openMenu(page);
   await page.locator('ion-menu ion-item').filter({ hasText: title }).click();
   await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
 }
