@@ -4,7 +4,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { expectAccessible } from './accessibility.ts';
-import { chromiumPath } from './chromium-path.ts';
+import { fakeCamera } from './chromium-path.ts';
 import { currentPage, expect, test } from './fixtures.ts';
 import { tmpRoot } from './service-process.ts';
 import { writeBlankY4m } from './tools/barcode-video.ts';
@@ -13,20 +13,7 @@ import { openHub } from './vehicle-path.ts';
 // A camera of its own that shows nothing to read, so the dialog stays open while it is checked.
 const cameraFile = join(tmpRoot, 'accessibility-scan-camera.y4m');
 
-test.use({
-  launchOptions: {
-    executablePath: chromiumPath(),
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--no-first-run',
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-      `--use-file-for-fake-video-capture=${cameraFile}`,
-    ],
-  },
-  permissions: ['camera'],
-});
+test.use(fakeCamera(cameraFile));
 
 test.beforeAll(() => {
   mkdirSync(tmpRoot, { recursive: true });

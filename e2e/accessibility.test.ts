@@ -5,7 +5,7 @@ import type { Page } from '@playwright/test';
 import { expectAccessible } from './accessibility.ts';
 import { DEMO_EMPLOYEE, OTHERS_USER, selectList } from './account-steps.ts';
 import { MECHANIC, type Profile, type ServiceHandle, currentPage, expect, openApp, openMenu, settle, test } from './fixtures.ts';
-import { NO_SUCH_PART, chooseKind, lookupNumbers, notice, searchOe, table, toastMessage } from './lookup-path.ts';
+import { NO_SUCH_PART, chooseKind, lookupNumbers, notice, openDetailTab, searchOe, table, toastMessage } from './lookup-path.ts';
 import { PC, chooseVehicle, pathRequest } from './vehicle-path.ts';
 
 const EMPLOYEE_PROFILE: Profile = {
@@ -39,16 +39,7 @@ const distributorsPath = async (service: ServiceHandle) => {
   return `/networkdetails/${encodeURIComponent(names.data.find((n) => n.includes('/')) ?? names.data[0])}`;
 };
 
-/** Chooses a tab of the product-detail view and opens every accordion on it, the nested ones too. */
-const detailTab = (value: string) => async (page: Page) => {
-  await currentPage(page).locator(`ion-segment-button[value="${value}"]`).click();
-  const view = currentPage(page).locator('app-product-detail-view');
-  for (const level of ['ion-accordion-group > ion-accordion', 'ion-accordion ion-accordion']) {
-    const headers = view.locator(`${level} > ion-item[slot="header"]`);
-    for (const header of await headers.all()) if (await header.isVisible()) await header.click();
-  }
-  await expect(view.locator('ion-accordion.accordion-expanding')).toHaveCount(0);
-};
+const detailTab = (value: string) => (page: Page) => openDetailTab(page, value);
 
 const search = (number: (service: ServiceHandle) => Promise<string>) => async (page: Page, service: ServiceHandle) => {
   await searchOe(page, await number(service));

@@ -100,3 +100,13 @@ export async function chooseKind(page: Page, text: string): Promise<void> {
   await page.locator('ion-popover ion-radio').filter({ hasText: text }).click();
   await expect(page.locator('ion-popover')).toHaveCount(0);
 }
+
+/** Chooses a tab of the product-detail view and opens every accordion on it, the nested ones too. */
+export async function openDetailTab(page: Page, value: string): Promise<void> {
+  await currentPage(page).locator(`ion-segment-button[value="${value}"]`).click();
+  const view = currentPage(page).locator('app-product-detail-view');
+  for (const level of ['ion-accordion-group > ion-accordion', 'ion-accordion ion-accordion']) {
+    for (const header of await view.locator(`${level} > ion-item[slot="header"]`).all()) if (await header.isVisible()) await header.click();
+  }
+  await expect(view.locator('ion-accordion.accordion-expanding')).toHaveCount(0);
+}

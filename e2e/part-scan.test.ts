@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { chromiumPath } from './chromium-path.ts';
+import { fakeCamera } from './chromium-path.ts';
 import { countRequests, currentPage, expect, test } from './fixtures.ts';
 import { tmpRoot } from './service-process.ts';
 import { makeBarcodeY4m, writeBlankY4m } from './tools/barcode-video.ts';
@@ -11,20 +11,7 @@ import { chooseVehicle, openHub, pathSegments } from './vehicle-path.ts';
 // their barcode. Chromium reads the file when the page opens the camera, so each test writes it first.
 const cameraFile = join(tmpRoot, 'part-scan-camera.y4m');
 
-test.use({
-  launchOptions: {
-    executablePath: chromiumPath(),
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--no-first-run',
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-      `--use-file-for-fake-video-capture=${cameraFile}`,
-    ],
-  },
-  permissions: ['camera'],
-});
+test.use(fakeCamera(cameraFile));
 
 const writeBlankCamera = () => writeBlankY4m(cameraFile);
 

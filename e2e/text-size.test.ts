@@ -3,7 +3,7 @@
 import type { Page, Route } from '@playwright/test';
 
 import { MECHANIC, type Profile, currentPage, expect, openApp, openMenu, settle, test } from './fixtures.ts';
-import { type DetailAnswer, lookupNumbers, table } from './lookup-path.ts';
+import { type DetailAnswer, lookupNumbers, openDetailTab, table } from './lookup-path.ts';
 import { go } from './media-path.ts';
 import { chooseVehicle, pathRequest } from './vehicle-path.ts';
 
@@ -158,11 +158,7 @@ async function checkDetailTabs(page: Page, name: string): Promise<void> {
   await expect(view).toBeVisible();
   await settle(page);
   for (const tab of detailTabs) {
-    await currentPage(page).locator(`ion-segment-button[value="${tab}"]`).click();
-    for (const level of ['ion-accordion-group > ion-accordion', 'ion-accordion ion-accordion']) {
-      for (const header of await view.locator(`${level} > ion-item[slot="header"]`).all()) if (await header.isVisible()) await header.click();
-    }
-    await expect(view.locator('ion-accordion.accordion-expanding')).toHaveCount(0);
+    await openDetailTab(page, tab);
     await expectReadable(page, `${name}-${tab}`);
   }
 }
