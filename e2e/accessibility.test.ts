@@ -133,7 +133,7 @@ const SCREENS: Readonly<Record<string, Screen>> = {
  * Starts the app as a user does, then follows the screen's address the way the router follows the
  * address bar's history: a fresh start always lands on the home or registration screen first.
  */
-async function open(page: Page, service: ServiceHandle, screen: Screen): Promise<void> {
+async function open(page: Page, service: ServiceHandle, screen: Screen, options: { settled?: boolean } = {}): Promise<void> {
   const path = typeof screen.path === 'string' ? screen.path : await screen.path(service);
   const signedIn = screen.signedIn ?? true;
   const start = signedIn ? '/home' : '/register';
@@ -149,6 +149,7 @@ async function open(page: Page, service: ServiceHandle, screen: Screen): Promise
     await expect.poll(() => currentPage(page).evaluate((el) => el.tagName)).not.toBe(startTag);
     await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
   }
+  if (options.settled === false) return;
   await settle(page);
   await screen.then?.(page, service);
 }
@@ -185,6 +186,13 @@ test('the side menu, the privacy popup and a select list are accessible once ope
 test('an information alert is accessible', async ({ page }) => {
   await openApp(page, '/home', { ...MECHANIC, usertype: 'Others', mobileno: OTHERS_USER });
   await currentPage(page).locator('.tile').filter({ hasText: 'Scan' }).click();
+  await expect(page.locator('ion-alert:not(.overlay-hidden)')).toBeVisible();
+  await expectAccessible(page);
+});
+
+test('the "No Record Found" alert of an unknown part is accessible', async ({ page, service }) => {
+  // Not settled: the alert comes as the screen opens.
+  await open(page, service, { path: `/searchdetails/${encodeURIComponent(NO_SUCH_PART)}` }, { settled: false });
   await expect(page.locator('ion-alert:not(.overlay-hidden)')).toBeVisible();
   await expectAccessible(page);
 });
