@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 
 import { expectAccessible } from './accessibility.ts';
-import { DEMO_EMPLOYEE, OTHERS_USER, selectList } from './account-steps.ts';
+import { DEMO_EMPLOYEE, OTHERS_USER, VERIFIED_MECHANIC, selectList } from './account-steps.ts';
 import { MECHANIC, type Profile, type ServiceHandle, currentPage, expect, openApp, openMenu, settle, test } from './fixtures.ts';
 import { NO_SUCH_PART, chooseKind, lookupNumbers, notice, openDetailTab, searchOe, table, toastMessage } from './lookup-path.ts';
 import { PC, chooseVehicle, pathRequest } from './vehicle-path.ts';
@@ -193,6 +193,25 @@ test('an information alert is accessible', async ({ page }) => {
 test('the "No Record Found" alert of an unknown part is accessible', async ({ page, service }) => {
   // Not settled: the alert comes as the screen opens.
   await open(page, service, { path: `/searchdetails/${encodeURIComponent(NO_SUCH_PART)}` }, { settled: false });
+  await expect(page.locator('ion-alert:not(.overlay-hidden)')).toBeVisible();
+  await expectAccessible(page);
+});
+
+test('the sign-in messages, the field messages and the registered-number alert are accessible', async ({ page, service }) => {
+  await open(page, service, SCREENS['employee sign-in']);
+  await currentPage(page).getByRole('button', { name: 'Login', exact: true }).click();
+  await expect(currentPage(page).locator('.message').first()).toBeVisible();
+  await expectAccessible(page);
+
+  await open(page, service, SCREENS['add mechanic']);
+  const mobile = currentPage(page).getByRole('textbox', { name: 'Mobile No', exact: true });
+  await mobile.fill('12');
+  await currentPage(page).getByRole('textbox', { name: 'Name', exact: true }).fill('x');
+  await currentPage(page).getByRole('textbox', { name: 'Name', exact: true }).fill('');
+  await expect(currentPage(page).locator('.field-error').first()).toBeVisible();
+  await expectAccessible(page);
+
+  await mobile.fill(VERIFIED_MECHANIC);
   await expect(page.locator('ion-alert:not(.overlay-hidden)')).toBeVisible();
   await expectAccessible(page);
 });
