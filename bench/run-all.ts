@@ -1,5 +1,5 @@
 // `npm run bench`: every benchmark, one line per figure, also written to results/latest.json.
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { benchDir } from './bench-tools.ts';
@@ -23,5 +23,10 @@ for (const [name, load] of BENCHES) {
     console.log(`${name}.${key}: ${value}`);
   }
 }
+// A run of some benches keeps the other benches' figures from the last run.
+const latest = join(benchDir, 'results', 'latest.json');
+const kept = existsSync(latest) ? (JSON.parse(readFileSync(latest, 'utf8')) as { results?: Record<string, number> }).results ?? {} : {};
+const ran = (key: string): boolean => BENCHES.some(([name]) => (only.length === 0 || only.includes(name)) && key.startsWith(`${name}.`));
+const merged = { ...Object.fromEntries(Object.entries(kept).filter(([key]) => !ran(key))), ...results };
 mkdirSync(join(benchDir, 'results'), { recursive: true });
-writeFileSync(join(benchDir, 'results', 'latest.json'), JSON.stringify({ at: new Date().toISOString(), results }, null, 2) + '\n');
+writeFileSync(latest, JSON.stringify({ at: new Date().toISOString(), results: merged }, null, 2) + '\n');

@@ -1,11 +1,11 @@
-// Throughput of the service as `npm start` runs it (development mode, its default log level, the demo seed
-// in a file database of its own), beside Fastify's hello-world started in the same run: autocannon with 50
+// Throughput of the service as `npm start` runs it (the built bundle, development mode, its default log level,
+// the demo seed in a file database of its own), beside Fastify's hello-world started in the same run: autocannon with 50
 // connections for 10 s on getmake, Productdetail and oesearch, with request bodies picked across the whole
 // catalogue and the Accept-Encoding of the app's web view; Productdetail once more from a client that takes
 // no compression. Then the all-prices answer with an activity-log write before each request.
 // Targets: getmake >= 0.35x the hello-world, Productdetail >= 0.1x, no request failed, the service's RSS
 // after the load <= 160 MB, the all-prices p99 after a log write <= 10 ms.
-import { spawn, type ChildProcess } from 'node:child_process';
+import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import { closeSync, mkdtempSync, openSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { Agent, request } from 'node:http';
 import { tmpdir } from 'node:os';
@@ -98,6 +98,14 @@ async function pricesAfterLogWrite(port: number): Promise<number> {
   }
 }
 
+/** Node's arguments in the service's start script ("npm run build && node <arguments>"), flags included. */
+function startArguments(serviceDir: string): string[] {
+  const { scripts } = JSON.parse(readFileSync(join(serviceDir, 'package.json'), 'utf8')) as { scripts: Record<string, string> };
+  const match = /&& node (.+)$/.exec(scripts['start'] ?? '');
+  if (match?.[1] === undefined) throw new Error(`the service's start script is not "npm run build && node ...": ${scripts['start']}`);
+  return match[1].split(' ');
+}
+
 /** Cycles through the bodies, one per request. */
 function cycle(list: readonly Body[]): () => Body {
   let at = 0;
@@ -126,10 +134,10 @@ export async function run(): Promise<Record<string, number>> {
       KELVANE_UPLOAD_DIR: join(dir, 'uploads'), KELVANE_SEED: 'demo',
     });
     const log = openSync(logPath, 'w');
-    // As `npm start` starts it, with its output going to a file as it would to a terminal.
-    const service = spawn(process.execPath, ['--import', 'tsx', 'src/server.ts'], {
-      cwd: join(repoDir, 'service'), env, stdio: ['ignore', log, log],
-    });
+    // As `npm start` starts it: built, then the bundle, with its output going to a file as it would to a terminal.
+    const serviceDir = join(repoDir, 'service');
+    execFileSync(process.execPath, ['build.mjs'], { cwd: serviceDir, stdio: 'inherit' });
+    const service = spawn(process.execPath, startArguments(serviceDir), { cwd: serviceDir, env, stdio: ['ignore', log, log] });
     closeSync(log);
     children.push(service);
     await waitForHttp(`http://127.0.0.1:${port}/`, 120_000);

@@ -55,7 +55,8 @@ function seedNewDatabase(db: Db, dbPath: string): void {
     seedDemo(db, { now: new Date(), ...loadSeedSettings(process.env) });
     return;
   }
-  const command = fileURLToPath(new URL('./seed/seed-command.ts', import.meta.url));
+  // Beside the built bundle (dist/) the seed command is built too; from the sources it runs as TypeScript.
+  const command = fileURLToPath(new URL(import.meta.url.endsWith('.ts') ? './seed/seed-command.ts' : './seed-command.mjs', import.meta.url));
   const seeded = spawnSync(process.execPath, [...process.execArgv, command], { env: process.env, stdio: 'inherit' });
   if (seeded.status !== 0) throw new Error('the demo data could not be seeded');
 }

@@ -1,9 +1,6 @@
 import { isIP } from 'node:net';
-import { dirname, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
-
-/** Where npm runs the service from; local defaults live beside it. */
-const serviceDir = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+import { resolve } from 'node:path';
+import { SERVICE_DIR as serviceDir } from './service-dir.ts';
 
 export const MODES = ['development', 'test', 'production'] as const;
 export type Mode = (typeof MODES)[number];

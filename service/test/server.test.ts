@@ -1,10 +1,10 @@
-import { spawn, type ChildProcess } from 'node:child_process';
+import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { once } from 'node:events';
 import Database from 'better-sqlite3';
-import { describe, expect, it, onTestFinished } from 'vitest';
+import { beforeAll, describe, expect, it, onTestFinished } from 'vitest';
 
 const serviceDir = resolve(import.meta.dirname, '..');
 
@@ -14,8 +14,13 @@ interface Started {
   readonly exited: Promise<number | null>;
 }
 
-function start(env: Record<string, string>): Started {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/server.ts'], {
+/** The service from its sources, as the tests and end-to-end runs start it. */
+const SOURCES = ['--import', 'tsx', 'src/server.ts'];
+/** The service as `npm start` runs it, built first. */
+const BUNDLE = ['dist/server.mjs'];
+
+function start(env: Record<string, string>, args: readonly string[] = SOURCES): Started {
+  const child = spawn(process.execPath, args, {
     cwd: serviceDir,
     env: { PATH: process.env.PATH ?? '', KELVANE_LOG_LEVEL: 'warn', ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
@@ -42,12 +47,19 @@ async function addressOf(started: Started): Promise<string> {
 }
 
 describe('server', () => {
-  it('creates and migrates its database, listens, and shuts down cleanly on SIGTERM', { timeout: 30_000 }, async () => {
+  beforeAll(() => {
+    execFileSync(process.execPath, ['build.mjs'], { cwd: serviceDir, stdio: 'pipe' });
+  }, 60_000);
+
+  it.each([
+    ['from its sources', SOURCES],
+    ['from the built bundle', BUNDLE],
+  ])('%s: creates and migrates its database, listens, and shuts down cleanly on SIGTERM', { timeout: 30_000 }, async (_, args) => {
     const scratch = mkdtempSync(join(tmpdir(), 'kelvane-server-'));
     onTestFinished(() => rmSync(scratch, { recursive: true, force: true }));
     const dbPath = join(scratch, 'new-folder/kelvane.db');
 
-    const started = start({ KELVANE_PORT: '0', KELVANE_DB: dbPath, KELVANE_APP_DIR: join(scratch, 'app'), KELVANE_UPLOAD_DIR: join(scratch, 'uploads') });
+    const started = start({ KELVANE_PORT: '0', KELVANE_DB: dbPath, KELVANE_APP_DIR: join(scratch, 'app'), KELVANE_UPLOAD_DIR: join(scratch, 'uploads') }, args);
     const base = await addressOf(started);
 
     const answer = await fetch(`${base}aoskelvane/api/Values/getmake`, {
@@ -60,6 +72,13 @@ describe('server', () => {
     expect(await answer.json()).toMatchObject({ result: 'Success' });
     expect(started.output()).toMatch(/^Seeded .*kelvane\.db \(account, catalogue/m);
     expect(await (await fetch(base)).text()).toContain('npm run build');
+    // An employee's password is checked on the hashing threads, whose script is found from either start.
+    const signIn = await fetch(`${base}aoskelvane/api/Values/chklogin`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ mobileno: '9000000001', Password: 'kelvane@123' }),
+    });
+    expect(await signIn.json()).toMatchObject({ result: 'Success' });
 
     started.child.kill('SIGTERM');
     expect(await started.exited).toBe(0);

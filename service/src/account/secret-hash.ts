@@ -1,6 +1,7 @@
 import { randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 import { Piscina } from 'piscina';
+import { SERVICE_DIR } from '../service-dir.ts';
 
 export interface HashCost {
   readonly N: number;
@@ -111,7 +112,7 @@ export interface HasherOptions {
   readonly queue: number;
 }
 
-const WORKER_FILE = fileURLToPath(new URL('./scrypt-worker.mjs', import.meta.url));
+const WORKER_FILE = join(SERVICE_DIR, 'src/account/scrypt-worker.mjs');
 
 /**
  * Hashes and checks secrets on threads of its own, at most `threads` at a time with at most `queue` waiting.

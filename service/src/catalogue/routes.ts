@@ -1,14 +1,16 @@
 import { Type, type Static } from 'typebox';
+import { catalogueVersion } from '../db/catalogue-version.ts';
 import { READS_ONLY } from '../http/address-limit.ts';
 import { ErrorAnswer, errorAnswer } from '../http/error-handler.ts';
 import type { FeaturePlugin } from '../http/feature-plugin.ts';
+import { keptAnswers } from '../http/kept-answers.ts';
 import { NO_RECORD } from '../http/no-record.ts';
 import { MAX_LENGTH, recordValue, text } from '../http/request-fields.ts';
-import { fileAddresses } from '../products/file-address.ts';
+import { fileAddressesAt, fileOrigin } from '../products/file-address.ts';
 import { partNumberKey } from '../products/part-number.ts';
 import { productDetail } from '../products/product-detail.ts';
 import { ProductDetailAnswer } from '../products/product-records.ts';
-import { productStore } from '../products/store.ts';
+import { productStore, VEHICLE_FILTER_FIELDS, type VehicleFilter } from '../products/store.ts';
 import {
   EngineCodeAnswer,
   EngineSpecAnswer,
@@ -18,6 +20,9 @@ import {
   type YearLists,
 } from './catalogue-records.ts';
 import { catalogueStore } from './store.ts';
+
+/** Product details kept at most: a few thousand products' answers, compressed. */
+const PRODUCT_DETAIL_KEPT_BYTES = 8 * 1024 * 1024;
 
 /** A segment, make, model or engine value as the app sends it back. */
 const VehicleText = text(MAX_LENGTH.vehicle);
@@ -160,29 +165,33 @@ export const catalogueRoutes: FeaturePlugin = async (app, { db }) => {
     return data.length > 0 ? { result: 'Success' as const, data } : NO_RECORD;
   });
 
-  app.post('/api/Values/Productdetail', { schema: { body: ProductdetailRequest, response: { 200: ProductDetailAnswer } }, config: READS_ONLY }, (request) => {
+  // A product's details depend only on the catalogue, the vehicle the request names and the host the file
+  // addresses are on: kept per catalogue version, so a product asked for again costs no query.
+  const details = keptAnswers(catalogueVersion(db), PRODUCT_DETAIL_KEPT_BYTES);
+  app.post('/api/Values/Productdetail', { schema: { body: ProductdetailRequest, response: { 200: ProductDetailAnswer } }, config: READS_ONLY }, (request, reply) => {
     const body = request.body;
     const article = recordText(body.Article);
-    const product = article === undefined ? undefined : products.product(article, partNumberKey(article));
-    if (product === undefined) return NO_RECORD;
-    return productDetail(
-      products,
-      product,
-      {
-        segment: recordText(body.Segment),
-        make: recordText(body.Make),
-        model: recordText(body.Model),
-        modelCode: recordText(body.Modelcode),
-        engineCode: recordText(body.Enginecode),
-        yearFrom: recordText(body.YearFrom),
-        yearTill: recordText(body.YearTill),
-        stroke: recordText(body.Stroke),
-        cc: recordText(body.CC),
-        kw: recordText(body.KW),
-        level1: recordText(body.Level1),
-      },
-      fileAddresses(request),
-    );
+    if (article === undefined) return NO_RECORD;
+    const wanted: VehicleFilter = {
+      segment: recordText(body.Segment),
+      make: recordText(body.Make),
+      model: recordText(body.Model),
+      modelCode: recordText(body.Modelcode),
+      engineCode: recordText(body.Enginecode),
+      yearFrom: recordText(body.YearFrom),
+      yearTill: recordText(body.YearTill),
+      stroke: recordText(body.Stroke),
+      cc: recordText(body.CC),
+      kw: recordText(body.KW),
+      level1: recordText(body.Level1),
+    };
+    const origin = fileOrigin(request);
+    const key = JSON.stringify([origin, article, ...VEHICLE_FILTER_FIELDS.map((field) => wanted[field] ?? null)]);
+    const sent = details.send(request, reply, key, () => {
+      const product = products.product(article, partNumberKey(article));
+      return product === undefined ? undefined : productDetail(products, product, wanted, fileAddressesAt(origin));
+    });
+    if (!sent) return NO_RECORD;
   });
 
   // The file's bytes as they are stored, or the error answer.

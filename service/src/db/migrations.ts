@@ -1,9 +1,9 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { SERVICE_DIR } from '../service-dir.ts';
 import type { Db } from './connection.ts';
 
-export const MIGRATIONS_DIR = fileURLToPath(new URL('./migrations/', import.meta.url));
+export const MIGRATIONS_DIR = join(SERVICE_DIR, 'src/db/migrations');
 
 /** "001_core.sql": a number that orders it, then a name. */
 const MIGRATION_FILE = /^(\d+)_[A-Za-z0-9_-]+\.sql$/;

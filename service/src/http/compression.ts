@@ -4,11 +4,20 @@ import { preferredEncoding, varyOnEncoding } from './content-coding.ts';
 import { REST_PREFIX } from './feature-plugin.ts';
 
 /** Smaller answers gain less than compressing them costs. */
-const THRESHOLD_BYTES = 1024;
+export const THRESHOLD_BYTES = 1024;
 /** Up to this size an answer is compressed at once (tens of microseconds); a larger one on libuv's threads. */
-const AT_ONCE_BYTES = 128 * 1024;
+export const AT_ONCE_BYTES = 128 * 1024;
 /** Close to gzip's size at a third less time than brotli's usual 4, on answers of a few to tens of kilobytes. */
 const BROTLI: BrotliOptions = { params: { [constants.BROTLI_PARAM_QUALITY]: 2 } };
+
+function brotliOptions(size: number): BrotliOptions {
+  return { params: { ...BROTLI.params, [constants.BROTLI_PARAM_SIZE_HINT]: size } };
+}
+
+/** Compresses a whole answer of up to AT_ONCE_BYTES, as the REST answers are. */
+export function compressAtOnce(body: string | Buffer, encoding: 'br' | 'gzip'): Buffer {
+  return encoding === 'br' ? brotliCompressSync(body, brotliOptions(Buffer.byteLength(body))) : gzipSync(body);
+}
 
 /**
  * Compresses the REST service's JSON answers above about 1 KB, in brotli where the request takes it, else in
@@ -37,11 +46,10 @@ export function compressRestAnswers(app: FastifyInstance): void {
     }
     const body = payload as string | Buffer;
     void reply.header('content-encoding', encoding);
-    const options: BrotliOptions = { params: { ...BROTLI.params, [constants.BROTLI_PARAM_SIZE_HINT]: size } };
     if (size <= AT_ONCE_BYTES) {
-      done(null, encoding === 'br' ? brotliCompressSync(body, options) : gzipSync(body));
+      done(null, compressAtOnce(body, encoding));
     } else if (encoding === 'br') {
-      brotliCompress(body, options, (error, zipped) => (error ? done(error) : done(null, zipped)));
+      brotliCompress(body, brotliOptions(size), (error, zipped) => (error ? done(error) : done(null, zipped)));
     } else {
       gzip(body, (error, zipped) => (error ? done(error) : done(null, zipped)));
     }

@@ -14,7 +14,15 @@ const HOST = /^(?:[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*|\[[0-9A-Fa-f:.]+\])(?::\d{1,
  * phone's download manager and photo viewer need one, and the app may run on another origin. A request
  * without a usable Host header gets root-relative addresses.
  */
-export function fileAddresses(request: FastifyRequest): FileAddress {
-  const origin = HOST.test(request.host) ? `${request.protocol}://${request.host}` : '';
+export function fileOrigin(request: FastifyRequest): string {
+  return HOST.test(request.host) ? `${request.protocol}://${request.host}` : '';
+}
+
+/** The addresses of the catalogue's files under an origin fileOrigin() gave. */
+export function fileAddressesAt(origin: string): FileAddress {
   return (kind, name) => `${origin}${REST_PREFIX}/files/${kind}/${encodeURIComponent(name)}`;
+}
+
+export function fileAddresses(request: FastifyRequest): FileAddress {
+  return fileAddressesAt(fileOrigin(request));
 }

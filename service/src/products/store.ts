@@ -69,6 +69,11 @@ export interface VehicleFilter {
   readonly level1?: string | undefined;
 }
 
+/** Every field of a VehicleFilter, in one fixed order. */
+export const VEHICLE_FILTER_FIELDS = [
+  'segment', 'make', 'model', 'modelCode', 'engineCode', 'yearFrom', 'yearTill', 'stroke', 'cc', 'kw', 'level1',
+] as const satisfies readonly (keyof VehicleFilter)[];
+
 /** True when every field the filter gives equals the vehicle's, texts compared exactly. */
 export function fitsFilter(vehicle: Vehicle, filter: VehicleFilter): boolean {
   const same = (wanted: string | undefined, actual: string): boolean => wanted === undefined || wanted === actual;
