@@ -28,6 +28,17 @@ export class CameraService {
       return null;
     }
   }
+
+  /** The bytes of a photo from `getPicture`, with its MIME type; null when they cannot be read. */
+  async readPicture(picture: CameraPicture): Promise<Blob | null> {
+    try {
+      const response = await fetch(picture.webPath);
+      if (!response.ok) return null;
+      return await response.blob();
+    } catch {
+      return null;
+    }
+  }
 }
 
 async function takeNative(): Promise<CameraPicture | null> {
