@@ -91,7 +91,7 @@ async function scanNative(): Promise<ScanOutcome> {
 }
 
 /** Keys of the plugin's BarcodeFormat enum for each of our formats. */
-const NATIVE_FORMATS = {
+export const NATIVE_FORMATS = {
   qr_code: 'QrCode',
   data_matrix: 'DataMatrix',
   pdf417: 'Pdf417',
