@@ -38,18 +38,20 @@ export async function answer(page: Page, endpoint: string, body: unknown): Promi
   );
 }
 
+/** A signed-in start: the home screen. */
+export async function openHome(page: Page, profile = MECHANIC): Promise<void> {
+  await openApp(page, '/', profile);
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(currentPage(page).locator('.tile').first()).toBeVisible();
+}
+
 /**
  * Opens a loyalty screen for the seeded verified mechanic, over the home screen: a signed-in start
  * always lands on "/home", so the path is then followed as the router follows the address bar.
  */
 export async function openLoyalty(page: Page, path: string, profile = MECHANIC): Promise<void> {
-  await openApp(page, '/', profile);
-  await expect(page).toHaveURL(/\/home$/);
-  await page.evaluate((to) => {
-    history.pushState({}, '', to);
-    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  }, `/${path}`);
-  await expect(page).toHaveURL(new RegExp(`/${path}$`));
+  await openHome(page, profile);
+  await followPath(page, path);
   await expect(currentPage(page).locator('ion-content').first()).toBeVisible();
   await settle(page);
 }
@@ -64,4 +66,22 @@ export async function expectDevanagariFont(page: Page): Promise<void> {
       }),
     )
     .toBe(true);
+}
+
+/** Follows a path as the router follows the address bar (forward, over the current screen). */
+export async function followPath(page: Page, path: string): Promise<void> {
+  await page.evaluate((to) => {
+    history.pushState({}, '', to);
+    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  }, `/${path}`);
+  await expect(page).toHaveURL(new RegExp(`/${path}$`));
+}
+
+/** Picks a photo in the upload modal (the browser's camera is a file picker) and waits for its preview. */
+export async function pickPhoto(page: Page): Promise<void> {
+  const modal = page.locator('ion-modal.img-modal');
+  const chooser = page.waitForEvent('filechooser');
+  await modal.getByRole('button', { name: 'Take a photo' }).click();
+  await (await chooser).setFiles({ name: 'image.jpg', mimeType: 'image/jpeg', buffer: await makePhoto(page) });
+  await expect(modal.getByRole('button', { name: 'Upload Image' })).toBeVisible();
 }
