@@ -44,6 +44,9 @@ export interface ServiceHandle {
   outbox(): OtpMessage[];
   /** The newest code sent to a number; waits for it to arrive. */
   latestOtp(mobile: string): Promise<string>;
+  /** The service's own folder (its uploads are under uploads/) and database file. */
+  readonly dir: string;
+  readonly dbFile: string;
 }
 
 export type FaultKind = 'http500' | 'notJson' | 'unknownWord' | 'dropped' | 'noAnswer';
@@ -95,6 +98,8 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     };
     await use({
       url: running.url,
+      dir: running.dir,
+      dbFile: running.dbFile,
       outbox,
       async api<T>(name: string, body?: unknown): Promise<T> {
         const path = name === 'LogDetailNew' ? 'api/values/LogDetailNew' : `api/Values/${name}`;

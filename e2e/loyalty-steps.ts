@@ -1,6 +1,12 @@
+import { execFile } from 'node:child_process';
+import { promisify } from 'node:util';
+
 import type { Page, Route } from '@playwright/test';
 
-import { MECHANIC, currentPage, expect, openApp, settle } from './fixtures.ts';
+import { MECHANIC, type ServiceHandle, currentPage, expect, openApp, settle } from './fixtures.ts';
+import { serviceDir, serviceEnv } from './service-process.ts';
+
+const run = promisify(execFile);
 
 export const QUIZ_QUESTIONS = [
   {
@@ -84,4 +90,13 @@ export async function pickPhoto(page: Page): Promise<void> {
   await modal.getByRole('button', { name: 'Take a photo' }).click();
   await (await chooser).setFiles({ name: 'image.jpg', mimeType: 'image/jpeg', buffer: await makePhoto(page) });
   await expect(modal.getByRole('button', { name: 'Upload Image' })).toBeVisible();
+}
+
+/** Runs the service's admin command on a test service's database; gives what it printed. */
+export async function adminCommand(service: ServiceHandle, ...args: string[]): Promise<string> {
+  const { stdout } = await run(process.execPath, ['--import', 'tsx', 'src/admin/admin-command.ts', ...args], {
+    cwd: serviceDir,
+    env: serviceEnv({ KELVANE_DB: service.dbFile }),
+  });
+  return stdout;
 }

@@ -1,10 +1,10 @@
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { chromiumPath } from './chromium-path.ts';
 import { countRequests, currentPage, expect, test } from './fixtures.ts';
 import { tmpRoot } from './service-process.ts';
-import { makeBarcodeY4m } from './tools/barcode-video.ts';
+import { makeBarcodeY4m, writeBlankY4m } from './tools/barcode-video.ts';
 import { chooseVehicle, openHub, pathSegments } from './vehicle-path.ts';
 
 // This file's own fake camera, so that other scanning tests running at the same time never show it
@@ -26,17 +26,6 @@ test.use({
   permissions: ['camera'],
 });
 
-/** A camera picture of plain white: nothing to read. */
-function writeBlankCamera(): void {
-  const [width, height] = [640, 480];
-  const frame = Buffer.concat([
-    Buffer.from('FRAME\n'),
-    Buffer.alloc(width * height, 235),
-    Buffer.alloc((width / 2) * (height / 2) * 2, 128),
-  ]);
-  writeFileSync(cameraFile, Buffer.concat([Buffer.from(`YUV4MPEG2 W${width} H${height} F10:1 Ip A1:1 C420jpeg\n`), frame, frame]));
-}
-
 const scanner = (page: import('@playwright/test').Page) => page.getByRole('dialog', { name: 'Barcode scanner' });
 
 test.beforeAll(() => mkdirSync(tmpRoot, { recursive: true }));
@@ -54,7 +43,7 @@ test('a scanned part number opens its search details, sent unchanged', async ({ 
 });
 
 test('a cancelled scan leaves the hub as it was, with no message', async ({ page }) => {
-  writeBlankCamera();
+  await writeBlankY4m(cameraFile);
   await openHub(page);
   await currentPage(page).getByRole('button', { name: 'Scan Part no' }).click();
   await expect(scanner(page)).toBeVisible();
@@ -66,7 +55,7 @@ test('a cancelled scan leaves the hub as it was, with no message', async ({ page
 });
 
 test('a scanner that cannot open the camera leaves the hub as it was, with no message', async ({ page }) => {
-  writeBlankCamera();
+  await writeBlankY4m(cameraFile);
   await page.addInitScript(() => {
     navigator.mediaDevices.getUserMedia = () => Promise.reject(new DOMException('Permission denied', 'NotAllowedError'));
   });
