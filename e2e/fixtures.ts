@@ -188,6 +188,20 @@ export async function passLoaderTimeout(page: Page): Promise<void> {
   await page.clock.fastForward(LOADER_SELF_CLOSE_MS + 500);
 }
 
+/**
+ * For a held request: the indicator is up, and closes by itself once the page clock passes its
+ * self-close (the timer starts once the indicator has finished appearing, hence the steps).
+ */
+export async function expectLoaderSelfClose(page: Page): Promise<void> {
+  await expect(loader(page)).toBeVisible();
+  await expect
+    .poll(async () => {
+      await passLoaderTimeout(page);
+      return loader(page).count();
+    })
+    .toBe(0);
+}
+
 /** The loading indicator, while it is on screen. */
 export function loader(page: Page) {
   return page.locator('ion-loading:not(.overlay-hidden)');

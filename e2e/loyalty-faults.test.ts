@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
 
-import { FAULTS, type FaultKind, countRequests, currentPage, expect, injectFault, loader, passLoaderTimeout, readProfile, settle, test } from './fixtures.ts';
+import {
+  FAULTS, type FaultKind, countRequests, currentPage, expect, expectLoaderSelfClose, injectFault, loader, readProfile, settle, test,
+} from './fixtures.ts';
 import { QUIZ_QUESTIONS, answer, followPath, openHome, pickPhoto } from './loyalty-steps.ts';
 
 // Every request of the loyalty screens under every transport fault: the indicator closes, the page
@@ -165,15 +167,7 @@ for (const c of CASES) {
       const profile = await readProfile(page);
       await injectFault(page, c.endpoint, fault, c.base);
       await c.send(page);
-      if (fault === 'noAnswer' && c.indicator) {
-        await expect(loader(page)).toBeVisible();
-        await expect
-          .poll(async () => {
-            await passLoaderTimeout(page);
-            return loader(page).count();
-          })
-          .toBe(0);
-      }
+      if (fault === 'noAnswer' && c.indicator) await expectLoaderSelfClose(page);
       await expect(loader(page)).toHaveCount(0);
       await c.check(page, fault);
       expect(await readProfile(page)).toEqual(profile);

@@ -7,23 +7,13 @@ import { chromiumPath } from './chromium-path.ts';
 import { MECHANIC, countRequests, currentPage, expect, loader, settle, test } from './fixtures.ts';
 import { adminCommand, openHome, pickPhoto } from './loyalty-steps.ts';
 import { tmpRoot } from './service-process.ts';
-import { makeBarcodeY4m, writeBlankY4m } from './tools/barcode-video.ts';
+import { fakeCamera, makeBarcodeY4m, writeBlankY4m } from './tools/barcode-video.ts';
 
 // This file's own fake camera (see part-scan.test.ts): Chromium reads it when the page opens the camera.
 const cameraFile = join(tmpRoot, 'loyalty-scan-camera.y4m');
 
 test.use({
-  launchOptions: {
-    executablePath: chromiumPath(),
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--no-first-run',
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-      `--use-file-for-fake-video-capture=${cameraFile}`,
-    ],
-  },
+  ...fakeCamera(cameraFile, chromiumPath()),
   permissions: ['camera', 'geolocation'],
   geolocation: { latitude: 18.52, longitude: 73.85 },
 });

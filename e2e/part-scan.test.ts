@@ -4,27 +4,14 @@ import { join } from 'node:path';
 import { chromiumPath } from './chromium-path.ts';
 import { countRequests, currentPage, expect, test } from './fixtures.ts';
 import { tmpRoot } from './service-process.ts';
-import { makeBarcodeY4m, writeBlankY4m } from './tools/barcode-video.ts';
+import { fakeCamera, makeBarcodeY4m, writeBlankY4m } from './tools/barcode-video.ts';
 import { chooseVehicle, openHub, pathSegments } from './vehicle-path.ts';
 
 // This file's own fake camera, so that other scanning tests running at the same time never show it
 // their barcode. Chromium reads the file when the page opens the camera, so each test writes it first.
 const cameraFile = join(tmpRoot, 'part-scan-camera.y4m');
 
-test.use({
-  launchOptions: {
-    executablePath: chromiumPath(),
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--no-first-run',
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-      `--use-file-for-fake-video-capture=${cameraFile}`,
-    ],
-  },
-  permissions: ['camera'],
-});
+test.use(fakeCamera(cameraFile, chromiumPath()));
 
 const scanner = (page: import('@playwright/test').Page) => page.getByRole('dialog', { name: 'Barcode scanner' });
 

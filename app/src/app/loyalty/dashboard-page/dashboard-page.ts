@@ -1,12 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { addIcons } from 'ionicons';
-import { menuOutline } from 'ionicons/icons';
 
 import { MailComposerService } from '../../platform/mail-composer-service';
 import { AlertService } from '../../services/alert-service';
@@ -14,6 +8,7 @@ import { AuthenticationService } from '../../services/authentication-service';
 import { ConfigService } from '../../services/config-service';
 import { LatestOnly } from '../../services/latest-only';
 import { HomeBackBar } from '../../widgets/home-back-bar/home-back-bar';
+import { PageHeader } from '../../widgets/page-header/page-header';
 import { LoyaltyClient } from '../loyalty-client';
 
 export const NO_QUIZ_MESSAGE = 'No quizzes are available. Good luck with next week\u2019s quiz';
@@ -23,12 +18,11 @@ export const NO_QUIZ_MESSAGE = 'No quizzes are available. Good luck with next we
   templateUrl: './dashboard-page.html',
   styleUrl: './dashboard-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonIcon, IonContent, HomeBackBar],
+  imports: [PageHeader, IonContent, HomeBackBar],
 })
 export class DashboardPage {
   private readonly loyalty = inject(LoyaltyClient);
   private readonly nav = inject(NavController);
-  private readonly menu = inject(MenuController);
   private readonly alerts = inject(AlertService);
   private readonly mail = inject(MailComposerService);
 
@@ -43,10 +37,6 @@ export class DashboardPage {
   // An answer to an earlier showing must not undo a later one's.
   private readonly quizChecks = new LatestOnly();
   private readonly scores = new LatestOnly();
-
-  constructor() {
-    addIcons({ menuOutline });
-  }
 
   /** Every showing, the first and each return (back from the quiz): both at once. */
   ionViewWillEnter(): void {
@@ -78,10 +68,6 @@ export class DashboardPage {
 
   protected open(path: '/pointshistory' | '/topscore' | '/knowmore'): void {
     this.nav.navigateForward(path).catch(() => undefined);
-  }
-
-  protected openMenu(): void {
-    void this.menu.open();
   }
 
   openMailfn(): void {

@@ -1,3 +1,4 @@
+import { calendarDate } from '../calendar-date';
 import type { QuizAnswer, QuizQuestion } from '../loyalty-records';
 
 export type OptionLetter = 'A' | 'B' | 'C';
@@ -38,19 +39,11 @@ export function removeDuplicates(answers: readonly QuizAnswer[]): QuizAnswer[] {
 
 /** Month abbreviations of our own: some locales give "Sept" for September. */
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'] as const;
-const ISO_DATE = /^(\d{4})-(\d{2})-(\d{2})(?:$|[T ])/;
 
 /** "dd MMM yyyy" of the calendar date written in an ISO text; null when it is missing or not a date. */
 export function quizDate(value: unknown): string | null {
-  if (typeof value !== 'string') return null;
-  const match = ISO_DATE.exec(value);
-  if (!match) return null;
-  const [, year, month, day] = match;
-  const m = Number(month);
-  const d = Number(day);
-  const check = new Date(Date.UTC(Number(year), m - 1, d));
-  if (m < 1 || m > 12 || check.getUTCMonth() !== m - 1 || check.getUTCDate() !== d) return null;
-  return `${day} ${MONTHS[m - 1]} ${year}`;
+  const date = calendarDate(value);
+  return date ? `${date.day} ${MONTHS[Number(date.month) - 1]} ${date.year}` : null;
 }
 
 /** The results modal's first line. */
