@@ -3,6 +3,58 @@ import js from '@eslint/js';
 import angular from 'angular-eslint';
 import tseslint from 'typescript-eslint';
 
+/** Each Ionic component comes from its own entry point (the barrel pulls every one into the first chunk). */
+const IONIC_BARRELS = [
+  { name: '@ionic/angular', message: 'Import each Ionic component from its own entry point.' },
+  { name: '@ionic/angular/lazy', message: 'Import each Ionic component from its own entry point.' },
+];
+
+/*
+ * The arrows between the folders of app/src/app/. A feature never imports another feature (what two
+ * features need lives in widgets/ or services/); lookup/ may use the one shared view,
+ * catalogue/product-detail-view/. The shell reaches features only through the lazy routes of
+ * app.routes.ts. Widgets and services import no feature; platform/ imports nothing of the app.
+ * Imports are relative, so a folder is known by its name as a path segment.
+ */
+const APP = 'app/src/app';
+const FEATURES = ['account', 'catalogue', 'lookup', 'loyalty', 'media', 'network'];
+const into = (folders, message) => ({ regex: `(^|/)(${folders.join('|')})/`, message });
+
+/** [files, patterns] for each folder with limits. */
+const BOUNDARIES = [
+  ...FEATURES.map((feature) => {
+    const others = FEATURES.filter((f) => f !== feature && !(feature === 'lookup' && f === 'catalogue'));
+    const patterns = [into([...others, 'shell'], `${feature}/ imports no other feature and not the shell: what two features need goes to widgets/ or services/.`)];
+    if (feature === 'lookup') {
+      patterns.push({
+        regex: '(^|/)catalogue/(?!product-detail-view/)',
+        message: 'lookup/ uses only the shared product-detail view of catalogue/ (catalogue/product-detail-view/).',
+      });
+    }
+    return [`${APP}/${feature}/**/*.ts`, patterns];
+  }),
+  [`${APP}/shell/**/*.ts`, [into(FEATURES, 'shell/ imports no feature: it reaches them through the lazy routes of app.routes.ts.')]],
+  [`${APP}/widgets/**/*.ts`, [into([...FEATURES, 'shell'], 'widgets/ imports no feature and not the shell.')]],
+  [`${APP}/services/**/*.ts`, [into([...FEATURES, 'shell'], 'services/ imports no feature and not the shell.')]],
+  [`${APP}/testing/**/*.ts`, [into([...FEATURES, 'shell'], 'testing/ is shared by every feature\'s tests: it imports no feature.')]],
+  [`${APP}/platform/**/*.ts`, [{ regex: '^\\.\\./', message: 'platform/ imports nothing of the app outside platform/.' }]],
+];
+
+/** The screen test bed is for tests only. */
+const TEST_BED = { regex: '(^|/)testing/', message: 'testing/ is for tests only.' };
+
+const boundaryConfigs = [
+  { files: [`${APP}/**/*.ts`], ignores: [`${APP}/**/*.test.ts`, `${APP}/testing/**`], patterns: [TEST_BED] },
+  ...BOUNDARIES.flatMap(([files, patterns]) => [
+    { files: [files], ignores: [`${APP}/**/*.test.ts`], patterns: [...patterns, ...(files.includes('/testing/') ? [] : [TEST_BED])] },
+    { files: [files.replace(/\*\.ts$/, '*.test.ts')], patterns },
+  ]),
+].map(({ files, ignores, patterns }) => ({
+  files,
+  ...(ignores ? { ignores } : {}),
+  rules: { 'no-restricted-imports': ['error', { paths: IONIC_BARRELS, patterns }] },
+}));
+
 export default tseslint.config(
   {
     ignores: ['**/node_modules/**', '**/dist/**', '**/.angular/**', '**/out-tsc/**', '**/test-results/**', '**/playwright-report/**', 'app/android/**', 'app/ios/**', '**/.tmp/**'],
@@ -24,17 +76,11 @@ export default tseslint.config(
       '@angular-eslint/prefer-standalone': 'error',
       '@angular-eslint/component-selector': ['error', { type: 'element', prefix: 'app', style: 'kebab-case' }],
       '@angular-eslint/directive-selector': ['error', { type: 'attribute', prefix: 'app', style: 'camelCase' }],
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            { name: '@ionic/angular', message: 'Import each Ionic component from its own entry point.' },
-            { name: '@ionic/angular/lazy', message: 'Import each Ionic component from its own entry point.' },
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', { paths: IONIC_BARRELS }],
     },
   },
+  // Later configs replace the rule's options for their files, so each carries the Ionic paths too.
+  ...boundaryConfigs,
   {
     files: ['app/src/**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],

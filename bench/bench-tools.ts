@@ -83,9 +83,35 @@ export function initialSize(browserDir: string): { raw: number; gzip: number; fi
   return { raw, gzip, files: files.length };
 }
 
-/** A static server with gzip and an SPA fallback, the same for every build measured. */
+/** A static server with gzip and an SPA fallback, for a build measured as the default starter is served. */
 export function serveStatic(dir: string, port: number): ChildProcess {
   return spawn(process.execPath, [join(benchDir, 'static-server.mjs'), dir, String(port)], { stdio: 'ignore' });
+}
+
+/** Our own service serving a build, started as `npm start` starts it, with its own database in dataDir. */
+export function serveOurs(appDir: string, port: number, dataDir: string): ChildProcess {
+  return spawn(process.execPath, ['--import', 'tsx', 'src/server.ts'], {
+    cwd: join(repoDir, 'service'),
+    env: {
+      ...process.env,
+      KELVANE_MODE: 'development',
+      KELVANE_HOST: '127.0.0.1',
+      KELVANE_PORT: String(port),
+      KELVANE_APP_DIR: appDir,
+      KELVANE_DB: join(dataDir, 'kelvane.db'),
+      KELVANE_UPLOAD_DIR: join(dataDir, 'uploads'),
+    },
+    stdio: 'ignore',
+  });
+}
+
+/** Stops a server started here and waits until it is gone. */
+export function stopChild(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
+  return new Promise((done) => {
+    child.once('exit', () => done());
+    child.kill('SIGTERM');
+  });
 }
 
 export async function waitForHttp(url: string, timeoutMs = 30_000): Promise<void> {

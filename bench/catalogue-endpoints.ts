@@ -1,7 +1,8 @@
 // Answer times of the catalogue and lookup endpoints on the full-size demo catalogue (scale 1) in a file
 // database: median and 99th percentile in ms over 1,000 requests each, through fastify.inject, with the
 // request bodies the app sends for vehicles, products and part numbers picked across the whole catalogue.
-// Targets: 5 ms median and 20 ms p99 for each; 60 ms median for the price list of all parts.
+// Targets: 5 ms median and 20 ms p99 for each; 60 ms median for the price list of all parts; the full-size
+// demo catalogue seeded in under 10 s.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -18,7 +19,7 @@ import { median, percentile, round } from './bench-tools.ts';
 const REQUESTS = Number(process.env['BENCH_REQUESTS'] ?? 1000);
 const WARM_UP = 100;
 
-type Body = Record<string, unknown>;
+export type Body = Record<string, unknown>;
 
 /** Small deterministic generator, so every run asks the same questions. */
 function picker(seed: number) {
@@ -36,7 +37,7 @@ const SHORT_FORM: Record<string, string> = {
 };
 
 /** The request bodies of each endpoint, as the app would send them for rows of the catalogue. */
-function bodies(db: Db): Record<string, { path: string; bodies: Body[] }> {
+export function bodies(db: Db): Record<string, { path: string; bodies: Body[] }> {
   const vehicles = db
     .prepare(`SELECT s.name AS segment, m.name AS make, mo.name AS model, e.model_code AS modelCode, e.engine_code AS engineCode,
         e.year_from AS yearFrom, e.year_till AS yearTill, sp.stroke, sp.cc, sp.kw, sp.level1
@@ -105,7 +106,7 @@ export async function run(): Promise<Record<string, number>> {
   try {
     runMigrations(db);
     const seedStart = performance.now();
-    seedCatalogue(db, { now: new Date() }, DEFAULT_CATALOGUE_SCALE);
+    seedCatalogue(db, { now: new Date(), catalogueScale: DEFAULT_CATALOGUE_SCALE });
     const figures: Record<string, number> = { seed_ms: round(performance.now() - seedStart, 0) };
 
     const settings = loadSettings({ KELVANE_MODE: 'development', KELVANE_DB: dbPath, KELVANE_LOG_LEVEL: 'silent' });

@@ -10,6 +10,7 @@ const BENCHES: readonly [string, () => Promise<Bench>][] = [
   ['startup', () => import('./startup.ts')],
   ['catalogue-endpoints', () => import('./catalogue-endpoints.ts')],
   ['pricelist-scroll', () => import('./pricelist-scroll.ts')],
+  ['service-throughput', () => import('./service-throughput.ts')],
 ];
 
 const only = process.argv.slice(2);

@@ -1,18 +1,30 @@
-// The start-up figures, ours beside the default Ionic side-menu starter: the initial JavaScript and CSS
-// of the production build, and the time from navigation to the first screen visible and usable,
-// in Chromium at 390x844 with 4x CPU throttling, median of cold loads taken in turns.
-import { cpSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+// The start-up figures, ours beside the default Ionic side-menu starter, each served the way its users get
+// it: ours by our own service exactly as `npm start` runs it, the starter by a static server with gzip.
+// The headline size is all the JavaScript and CSS fetched before the first screen is usable, preloads
+// included, counted gzip for both; the time from navigation to the first screen visible and usable is
+// taken in Chromium at 390x844 with 4x CPU throttling, median of cold loads taken in turns; Lighthouse's
+// mobile preset runs on both in turns, median of 3.
+import { type ChildProcess } from 'node:child_process';
+import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { gzipSync } from 'node:zlib';
 
 import { chromium, type Browser } from '@playwright/test';
 
-import { chromiumPath, execAsync, freePort, initialSize, median, repoDir, round, serveStatic, tmpDir, waitForHttp } from './bench-tools.ts';
+import {
+  chromiumPath, execAsync, freePort, initialSize, median, repoDir, round, serveOurs, serveStatic, stopChild, tmpDir, waitForHttp,
+} from './bench-tools.ts';
+import { lighthouse, type LighthouseFigures } from './lighthouse-run.ts';
 
-const peerSource = resolve(repoDir, '../shared/peers/ionic-sidemenu-starter/app');
+// shared/ sits beside the repository; a worktree sits one folder deeper.
+const peerSource =
+  ['../shared', '../../shared'].map((up) => resolve(repoDir, up, 'peers/ionic-sidemenu-starter/app')).find(existsSync) ??
+  resolve(repoDir, '../shared/peers/ionic-sidemenu-starter/app');
 const peerDir = join(tmpDir, 'peer');
 const oursDir = join(tmpDir, 'ours');
 const LOADS = Number(process.env['BENCH_LOADS'] ?? 5);
+const LIGHTHOUSE_RUNS = Number(process.env['BENCH_LIGHTHOUSE_RUNS'] ?? 3);
 
 /** Builds the peer once (cached by its lock file), in a copy: shared/ may be read-only. */
 async function buildPeer(): Promise<string> {
@@ -35,12 +47,13 @@ async function buildOurs(): Promise<string> {
   const given = process.env['BENCH_APP_DIR'];
   if (given) return given;
   rmSync(oursDir, { recursive: true, force: true });
-  // The same build as `npm run build`, with Angular's chunk optimizer.
+  // The same build as `npm run build`, with Angular's chunk optimizer and the compressed copies.
   await execAsync('npx', ['ng', 'build', '--output-path', oursDir], {
     cwd: join(repoDir, 'app'),
     env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' },
     maxBuffer: 64 << 20,
   });
+  await execAsync(process.execPath, ['tools/compress-build.mjs', join(oursDir, 'browser')], { cwd: join(repoDir, 'app') });
   return join(oursDir, 'browser');
 }
 
@@ -63,7 +76,15 @@ const PROBE = `(() => {
   requestAnimationFrame(tick);
 })();`;
 
-async function coldLoad(browser: Browser, url: string, kind: 'ours' | 'peer'): Promise<{ at: number; bytes: number }> {
+interface Load {
+  readonly at: number;
+  /** JavaScript and CSS fetched before the first screen, as sent (our service: brotli). */
+  readonly sent: number;
+  /** The same files' paths. */
+  readonly paths: readonly string[];
+}
+
+async function coldLoad(browser: Browser, url: string, kind: 'ours' | 'peer'): Promise<Load> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 3 });
   try {
     const page = await context.newPage();
@@ -75,16 +96,30 @@ async function coldLoad(browser: Browser, url: string, kind: 'ours' | 'peer'): P
     const message = page.waitForEvent('console', { predicate: (m) => m.text().startsWith('kelvane:first-screen'), timeout: 60_000 });
     await page.goto(url, { waitUntil: 'commit' });
     const at = Number((await message).text().split(' ')[1]);
-    // Everything of JavaScript and CSS that came before that moment, as sent (gzip).
-    const bytes = await page.evaluate((until) => {
+    // Everything of JavaScript and CSS asked for before that moment, preloads included.
+    const fetched = await page.evaluate((until) => {
       const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
-      return entries.filter((e) => e.startTime <= until && /\.(js|css)$/.test(new URL(e.name).pathname)).reduce((sum, e) => sum + e.encodedBodySize, 0);
+      return entries
+        .filter((e) => e.startTime <= until && /\.(js|css)$/.test(new URL(e.name).pathname))
+        .map((e) => ({ path: new URL(e.name).pathname, sent: e.encodedBodySize }));
     }, at);
-    return { at, bytes };
+    return { at, sent: fetched.reduce((sum, f) => sum + f.sent, 0), paths: fetched.map((f) => f.path) };
   } finally {
     await context.close();
   }
 }
+
+/** The gzip size of the files a load fetched, from the build folder they were served from. */
+function gzipOf(buildDir: string, paths: readonly string[]): number {
+  let total = 0;
+  for (const path of new Set(paths)) {
+    const file = join(buildDir, decodeURIComponent(path));
+    if (existsSync(file)) total += gzipSync(readFileSync(file)).length;
+  }
+  return total;
+}
+
+const medianOf = (loads: readonly Load[], pick: (load: Load) => number): number => median(loads.map(pick));
 
 export async function run(): Promise<Record<string, number>> {
   const [peerBuild, oursBuild] = await Promise.all([buildPeer(), buildOurs()]);
@@ -92,7 +127,9 @@ export async function run(): Promise<Record<string, number>> {
   const peer = initialSize(peerBuild);
 
   const [oursPort, peerPort] = [await freePort(), await freePort()];
-  const servers = [serveStatic(oursBuild, oursPort), serveStatic(peerBuild, peerPort)];
+  mkdirSync(tmpDir, { recursive: true });
+  const dataDir = mkdtempSync(join(tmpDir, 'service-'));
+  const servers: ChildProcess[] = [serveOurs(oursBuild, oursPort, dataDir), serveStatic(peerBuild, peerPort)];
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
@@ -104,34 +141,59 @@ export async function run(): Promise<Record<string, number>> {
     // One warm-up each, not counted, so the disk cache of the machine is the same for both.
     await coldLoad(browser, oursUrl, 'ours');
     await coldLoad(browser, peerUrl, 'peer');
-    const oursLoads: { at: number; bytes: number }[] = [];
-    const peerLoads: { at: number; bytes: number }[] = [];
+    const oursLoads: Load[] = [];
+    const peerLoads: Load[] = [];
     for (let i = 0; i < LOADS; i++) {
       oursLoads.push(await coldLoad(browser, oursUrl, 'ours'));
       peerLoads.push(await coldLoad(browser, peerUrl, 'peer'));
     }
-    const oursStart = median(oursLoads.map((l) => l.at));
-    const peerStart = median(peerLoads.map((l) => l.at));
-    const oursFetched = median(oursLoads.map((l) => l.bytes));
-    const peerFetched = median(peerLoads.map((l) => l.bytes));
+    const oursStart = medianOf(oursLoads, (l) => l.at);
+    const peerStart = medianOf(peerLoads, (l) => l.at);
+    const oursBefore = medianOf(oursLoads, (l) => gzipOf(oursBuild, l.paths));
+    const peerBefore = medianOf(peerLoads, (l) => gzipOf(peerBuild, l.paths));
+
+    const oursLh: LighthouseFigures[] = [];
+    const peerLh: LighthouseFigures[] = [];
+    for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
+      oursLh.push(await lighthouse(oursUrl));
+      peerLh.push(await lighthouse(peerUrl));
+    }
+    const lh = (runs: readonly LighthouseFigures[], key: keyof LighthouseFigures) => round(median(runs.map((r) => r[key])), 3);
+
     return {
-      'initial_js_css_raw_bytes.ours': ours.raw,
-      'initial_js_css_raw_bytes.peer': peer.raw,
-      'initial_js_css_raw.ratio': round(ours.raw / peer.raw, 3),
-      'initial_js_css_gzip_bytes.ours': ours.gzip,
-      'initial_js_css_gzip_bytes.peer': peer.gzip,
-      'initial_js_css_gzip.ratio': round(ours.gzip / peer.gzip, 3),
+      // The headline size: everything of JavaScript and CSS fetched before the first screen is usable.
+      'first_screen_js_css_gzip_bytes.ours': oursBefore,
+      'first_screen_js_css_gzip_bytes.peer': peerBefore,
+      'first_screen_js_css_gzip.ratio': round(oursBefore / peerBefore, 3),
+      'first_screen_js_css_files.ours': medianOf(oursLoads, (l) => new Set(l.paths).size),
+      'first_screen_js_css_files.peer': medianOf(peerLoads, (l) => new Set(l.paths).size),
+      // As each server sent them: ours brotli, the starter gzip.
+      'first_screen_js_css_sent_bytes.ours': medianOf(oursLoads, (l) => l.sent),
+      'first_screen_js_css_sent_bytes.peer': medianOf(peerLoads, (l) => l.sent),
       'first_screen_ms_4x_cpu.ours': round(oursStart, 1),
       'first_screen_ms_4x_cpu.peer': round(peerStart, 1),
       'first_screen_4x_cpu.ratio': round(oursStart / peerStart, 3),
-      // Not a target: all the JavaScript and CSS (gzip, as sent) that came before the first screen,
-      // initial and lazy, for the whole picture beside the initial figure.
-      'first_screen_js_css_gzip_bytes.ours': oursFetched,
-      'first_screen_js_css_gzip_bytes.peer': peerFetched,
+      'lighthouse_performance.ours': lh(oursLh, 'performance'),
+      'lighthouse_performance.peer': lh(peerLh, 'performance'),
+      'lighthouse_accessibility.ours': lh(oursLh, 'accessibility'),
+      'lighthouse_accessibility.peer': lh(peerLh, 'accessibility'),
+      'lighthouse_fcp_ms.ours': lh(oursLh, 'fcpMs'),
+      'lighthouse_fcp_ms.peer': lh(peerLh, 'fcpMs'),
+      'lighthouse_lcp_ms.ours': lh(oursLh, 'lcpMs'),
+      'lighthouse_lcp_ms.peer': lh(peerLh, 'lcpMs'),
+      'lighthouse_tbt_ms.ours': lh(oursLh, 'tbtMs'),
+      'lighthouse_tbt_ms.peer': lh(peerLh, 'tbtMs'),
+      // The initial files only (what index.html loads and what they import statically), as Angular counts them.
+      'initial_js_css_raw_bytes.ours': ours.raw,
+      'initial_js_css_raw_bytes.peer': peer.raw,
+      'initial_js_css_gzip_bytes.ours': ours.gzip,
+      'initial_js_css_gzip_bytes.peer': peer.gzip,
+      'initial_js_css_gzip.ratio': round(ours.gzip / peer.gzip, 3),
     };
   } finally {
     await browser.close();
-    for (const s of servers) s.kill();
+    await Promise.all(servers.map(stopChild));
+    rmSync(dataDir, { recursive: true, force: true });
   }
 }
 

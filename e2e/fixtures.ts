@@ -189,10 +189,10 @@ export async function passLoaderTimeout(page: Page): Promise<void> {
 }
 
 /**
- * For a held request: the indicator is up, and closes by itself once the page clock passes its
- * self-close (the timer starts once the indicator has finished appearing, hence the steps).
+ * For a request held forever ("noAnswer"): the indicator shows, then closes by itself once the page
+ * clock has passed its self-close (the timer starts when it has finished appearing).
  */
-export async function expectLoaderSelfClose(page: Page): Promise<void> {
+export async function outlastLoader(page: Page): Promise<void> {
   await expect(loader(page)).toBeVisible();
   await expect
     .poll(async () => {
@@ -205,6 +205,27 @@ export async function expectLoaderSelfClose(page: Page): Promise<void> {
 /** The loading indicator, while it is on screen. */
 export function loader(page: Page) {
   return page.locator('ion-loading:not(.overlay-hidden)');
+}
+
+/**
+ * The loading indicator is on screen and closes by itself (a request that never answers). The page
+ * clock must be installed: it is moved on until the indicator has gone, since its self-close timer
+ * starts only once it has finished appearing.
+ */
+export async function loaderClosesByItself(page: Page): Promise<void> {
+  await expect(loader(page)).toBeVisible();
+  await expect
+    .poll(async () => {
+      await passLoaderTimeout(page);
+      return loader(page).count();
+    })
+    .toBe(0);
+}
+
+/** After a fault the indicator is closed: at once, or by itself for a request that never answers. */
+export async function indicatorCloses(page: Page, fault: FaultKind): Promise<void> {
+  if (fault === 'noAnswer') await loaderClosesByItself(page);
+  await expect(loader(page)).toHaveCount(0);
 }
 
 /** Waits until no overlay (indicator, alert, toast, modal, menu animation) is in the way of the next tap. */

@@ -1,7 +1,9 @@
 import type { Page, Route } from '@playwright/test';
 
 import { openDatabase } from '../service/src/db/connection.ts';
-import { FAULTS, MECHANIC, countRequests, currentPage, expect, injectFault, loader, passLoaderTimeout, readProfile, settle, test } from './fixtures.ts';
+import {
+  FAULTS, MECHANIC, countRequests, currentPage, expect, indicatorCloses, injectFault, loaderClosesByItself, readProfile, settle, test,
+} from './fixtures.ts';
 import {
   NO_SUCH_PART,
   bodyRows,
@@ -171,13 +173,7 @@ test('the "OKAY" of a late "No Record" goes nowhere once the user has left the d
   await moreInfo(page).click();
   await expect(page).toHaveURL(/\/searchdetails\//);
   // The indicator covers the screen until it closes by itself; then the user goes back.
-  await expect(loader(page)).toBeVisible();
-  await expect
-    .poll(async () => {
-      await passLoaderTimeout(page);
-      return loader(page).count();
-    })
-    .toBe(0);
+  await loaderClosesByItself(page);
   await currentPage(page).getByRole('button', { name: 'Back', exact: true }).click();
   await expect(pageTitle(page)).toHaveText('OE / Make / Kelvane / Cross Ref Number Search');
   release();
@@ -289,7 +285,7 @@ interface FaultScreen {
   readonly act: (page: Page, numbers: Awaited<ReturnType<typeof lookupNumbers>>) => Promise<void>;
   /** What the screen shows after the fault. */
   readonly after: (page: Page, numbers: Awaited<ReturnType<typeof lookupNumbers>>) => Promise<void>;
-  /** Undoes what `act` changed, ready for the next fault. */
+  /** Leaves the screen the way the user would, where that is part of staying usable. */
   readonly reset: (page: Page) => Promise<void>;
 }
 
@@ -348,38 +344,25 @@ const FAULT_SCREENS: readonly FaultScreen[] = [
   },
 ];
 
+// Each fault is a test of its own, so one failing fault does not hide the others.
 for (const screen of FAULT_SCREENS) {
-  test(`${screen.title}: every transport fault closes the indicator, keeps the screen and writes nothing`, async ({ page, service }) => {
-    const n = await lookupNumbers(service);
-    const logs = countRequests(page, 'api/values/LogDetailNew');
-    // The held request of "noAnswer" needs the page clock to pass the indicator's self-close.
-    await page.clock.install();
-    await screen.prepare(page, n);
-    const profile = await readProfile(page);
-    const logsBefore = logs.count;
-
-    for (const fault of FAULTS) {
-      await test.step(fault, async () => {
-        await settle(page);
-        await injectFault(page, screen.endpoint, fault);
-        await screen.act(page, n);
-        if (fault === 'noAnswer') {
-          await expect(loader(page)).toBeVisible();
-          await expect
-            .poll(async () => {
-              await passLoaderTimeout(page);
-              return loader(page).count();
-            })
-            .toBe(0);
-        }
-        await expect(loader(page)).toHaveCount(0);
-        await screen.after(page, n);
-        // The held request stays held: let go, it would still arrive and act (a late answer is not cancelled).
-        if (fault !== 'noAnswer') await page.unroute(`**/aoskelvane/${screen.endpoint}`);
-        await screen.reset(page);
-      });
-    }
-    expect(await readProfile(page)).toEqual(profile);
-    expect(logs.count).toBe(logsBefore);
-  });
+  for (const fault of FAULTS) {
+    test(`${screen.title}: a transport fault (${fault}) closes the indicator, keeps the screen and writes nothing`, async ({ page, service }) => {
+      const n = await lookupNumbers(service);
+      const logs = countRequests(page, 'api/values/LogDetailNew');
+      // The held request of "noAnswer" needs the page clock to pass the indicator's self-close.
+      await page.clock.install();
+      await screen.prepare(page, n);
+      const profile = await readProfile(page);
+      const logsBefore = logs.count;
+      await settle(page);
+      await injectFault(page, screen.endpoint, fault);
+      await screen.act(page, n);
+      await indicatorCloses(page, fault);
+      await screen.after(page, n);
+      await screen.reset(page);
+      expect(await readProfile(page)).toEqual(profile);
+      expect(logs.count).toBe(logsBefore);
+    });
+  }
 }

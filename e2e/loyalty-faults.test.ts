@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import {
-  FAULTS, type FaultKind, countRequests, currentPage, expect, expectLoaderSelfClose, injectFault, loader, readProfile, settle, test,
+  FAULTS, type FaultKind, countRequests, currentPage, expect, outlastLoader, injectFault, loader, readProfile, settle, test,
 } from './fixtures.ts';
 import { QUIZ_QUESTIONS, answer, followPath, openHome, pickPhoto } from './loyalty-steps.ts';
 
@@ -167,7 +167,7 @@ for (const c of CASES) {
       const profile = await readProfile(page);
       await injectFault(page, c.endpoint, fault, c.base);
       await c.send(page);
-      if (fault === 'noAnswer' && c.indicator) await expectLoaderSelfClose(page);
+      if (fault === 'noAnswer' && c.indicator) await outlastLoader(page);
       await expect(loader(page)).toHaveCount(0);
       await c.check(page, fault);
       expect(await readProfile(page)).toEqual(profile);

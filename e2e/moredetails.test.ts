@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { FAULTS, MECHANIC, countRequests, currentPage, expect, injectFault, loader, openApp, passLoaderTimeout, readProfile, settle, test } from './fixtures.ts';
+import { FAULTS, MECHANIC, countRequests, currentPage, expect, indicatorCloses, injectFault, loader, openApp, readProfile, settle, test } from './fixtures.ts';
 import { breadcrumb, notice, pageTitle, rupees, type DetailAnswer } from './lookup-path.ts';
 import { chooseVehicle, type VehicleChoice } from './vehicle-path.ts';
 
@@ -126,38 +126,25 @@ test('a part the service does not know shows the notice and no view', async ({ p
   expect(logs.count).toBe(0);
 });
 
-test('every transport fault closes the indicator, shows an empty screen and writes nothing', async ({ page, service }) => {
-  const v = await chooseVehicle(service);
-  const record = JSON.stringify(productDetailRecord(v));
-  const logs = countRequests(page, 'api/values/LogDetailNew');
-  await page.clock.install();
-  await openApp(page, '/', MECHANIC);
-  await expect(page).toHaveURL(/\/home$/);
-  const profile = await readProfile(page);
-
-  for (const fault of FAULTS) {
-    await test.step(fault, async () => {
-      await settle(page);
-      await injectFault(page, 'api/Values/Productdetail', fault);
-      await openMoreDetails(page, 'prodDetails', record);
-      if (fault === 'noAnswer') {
-        await expect(loader(page)).toBeVisible();
-        await expect
-          .poll(async () => {
-            await passLoaderTimeout(page);
-            return loader(page).count();
-          })
-          .toBe(0);
-      }
-      await expect(loader(page)).toHaveCount(0);
-      await expect(detailView(page)).toHaveCount(0);
-      await expect(notice(page)).toHaveCount(0);
-      // The held request stays held: let go, it would still arrive and act.
-      if (fault !== 'noAnswer') await page.unroute('**/aoskelvane/api/Values/Productdetail');
-      await currentPage(page).getByRole('button', { name: 'Home', exact: true }).click();
-      await expect(page).toHaveURL(/\/home$/);
-    });
-  }
-  expect(await readProfile(page)).toEqual(profile);
-  expect(logs.count).toBe(0);
-});
+// Each fault is a test of its own, so one failing fault does not hide the others.
+for (const fault of FAULTS) {
+  test(`a transport fault (${fault}) closes the indicator, shows an empty screen and writes nothing`, async ({ page, service }) => {
+    const v = await chooseVehicle(service);
+    const record = JSON.stringify(productDetailRecord(v));
+    const logs = countRequests(page, 'api/values/LogDetailNew');
+    await page.clock.install();
+    await openApp(page, '/', MECHANIC);
+    await expect(page).toHaveURL(/\/home$/);
+    const profile = await readProfile(page);
+    await settle(page);
+    await injectFault(page, 'api/Values/Productdetail', fault);
+    await openMoreDetails(page, 'prodDetails', record);
+    await indicatorCloses(page, fault);
+    await expect(detailView(page)).toHaveCount(0);
+    await expect(notice(page)).toHaveCount(0);
+    await currentPage(page).getByRole('button', { name: 'Home', exact: true }).click();
+    await expect(page).toHaveURL(/\/home$/);
+    expect(await readProfile(page)).toEqual(profile);
+    expect(logs.count).toBe(0);
+  });
+}

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { FAULTS, currentPage, expect, injectFault, loader, passLoaderTimeout, readProfile, settle, test } from './fixtures.ts';
+import { FAULTS, currentPage, expect, indicatorCloses, injectFault, readProfile, settle, test } from './fixtures.ts';
 import {
   PC,
   chooseVehicle,
@@ -93,41 +93,29 @@ const SCREENS: readonly ScreenCase[] = [
 const title = (page: Page) => currentPage(page).locator('.page-title');
 const notice = (page: Page) => currentPage(page).locator('app-no-record .no-record');
 
+// Each fault is a test of its own, so one failing fault does not hide the others.
 for (const screen of SCREENS) {
-  test(`${screen.title}: every transport fault closes the indicator and shows an empty screen`, async ({ page, service }) => {
-    const v = await chooseVehicle(service);
-    // The held request of "noAnswer" needs the page clock to pass the indicator's self-close.
-    await page.clock.install();
-    await openHub(page);
-    await screen.reach(page, v);
-    await expect(title(page)).toHaveText(screen.before);
-    await expect(engineCodeRows(page).or(tableRows(page)).or(currentPage(page).locator('ion-item, .tile')).first()).toBeVisible();
-    const profile = await readProfile(page);
-
-    for (const fault of FAULTS) {
-      await test.step(fault, async () => {
-        await settle(page);
-        await injectFault(page, screen.endpoint, fault);
-        await screen.open(page, v);
-        await expect(title(page)).toHaveText(screen.title);
-        if (fault === 'noAnswer') {
-          await expect(loader(page)).toBeVisible();
-          // The self-close timer starts once the indicator has finished appearing.
-          await expect
-            .poll(async () => {
-              await passLoaderTimeout(page);
-              return loader(page).count();
-            })
-            .toBe(0);
-        }
-        await expect(loader(page)).toHaveCount(0);
-        await expect(screen.rows(page)).toHaveCount(0);
-        await expect(notice(page)).toHaveCount(fault === 'unknownWord' && screen.noticeOnUnknownWord ? 1 : 0);
-        await page.unroute(`**/aoskelvane/${screen.endpoint}`);
-        await currentPage(page).getByRole('button', { name: 'Back', exact: true }).click();
-        await expect(title(page)).toHaveText(screen.before);
-      });
-    }
-    expect(await readProfile(page)).toEqual(profile);
-  });
+  for (const fault of FAULTS) {
+    test(`${screen.title}: a transport fault (${fault}) closes the indicator and shows an empty screen`, async ({ page, service }) => {
+      const v = await chooseVehicle(service);
+      // The held request of "noAnswer" needs the page clock to pass the indicator's self-close.
+      await page.clock.install();
+      await openHub(page);
+      await screen.reach(page, v);
+      await expect(title(page)).toHaveText(screen.before);
+      await expect(engineCodeRows(page).or(tableRows(page)).or(currentPage(page).locator('ion-item, .tile')).first()).toBeVisible();
+      const profile = await readProfile(page);
+      await settle(page);
+      await injectFault(page, screen.endpoint, fault);
+      await screen.open(page, v);
+      await expect(title(page)).toHaveText(screen.title);
+      await indicatorCloses(page, fault);
+      await expect(screen.rows(page)).toHaveCount(0);
+      await expect(notice(page)).toHaveCount(fault === 'unknownWord' && screen.noticeOnUnknownWord ? 1 : 0);
+      await page.unroute(`**/aoskelvane/${screen.endpoint}`);
+      await currentPage(page).getByRole('button', { name: 'Back', exact: true }).click();
+      await expect(title(page)).toHaveText(screen.before);
+      expect(await readProfile(page)).toEqual(profile);
+    });
+  }
 }

@@ -1,6 +1,7 @@
 // Renders the hand-drawn artwork in tools/art/ into the app's picture assets.
 // Usage (from the repository root): node --import tsx app/tools/make-images.ts [--only=name,name] [--sheet=out.png]
-// Chromium draws each SVG at its exact pixel size; .svg assets are copied over minified.
+// Chromium draws each SVG at its exact pixel size; .svg assets are copied over minified; .webp ones are
+// encoded by Chromium's own WebP encoder from that drawing.
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { basename, dirname, join, resolve } from 'node:path';
@@ -21,6 +22,9 @@ const tile = (art: string): Picture => ({ art, out: `assets/img/${art}.png`, wid
 
 const pictures: readonly Picture[] = [
   { art: 'bannersp', out: 'assets/img/bannersp.png', width: 360, height: 80, onNavy: true },
+  // The registration screen's banner, its largest paint, at the 162x36 it is shown at, for 2x and 3x screens.
+  { art: 'bannersp', out: 'assets/img/bannersp-2x.webp', width: 324, height: 72, onNavy: true },
+  { art: 'bannersp', out: 'assets/img/bannersp-3x.webp', width: 486, height: 108, onNavy: true },
   { art: 'find_the_right_part', out: 'assets/img/find_the_right_part.jpg', width: 780, height: 300 },
   tile('vehicle_search'),
   tile('training_video'),
@@ -48,6 +52,9 @@ const pictures: readonly Picture[] = [
   { art: 'search', out: 'assets/img/search.png', width: 60, height: 60 },
   { art: 'favicon', out: 'favicon.png', width: 64, height: 64 },
   { art: 'icon', out: 'assets/icon/icon.png', width: 1024, height: 1024 },
+  // The web app manifest's icons; the mark sits inside the launchers' safe zone, so they serve as maskable too.
+  { art: 'icon', out: 'assets/icon/icon-192.png', width: 192, height: 192 },
+  { art: 'icon', out: 'assets/icon/icon-512.png', width: 512, height: 512 },
 ];
 
 const appDir = resolve(dirname(resolve(process.argv[1] ?? '.')), '..');
@@ -87,9 +94,34 @@ function pageFor(svg: string, width: number, height: number, background: string)
   </style></head><body><div class="frame">${svg}</div></body></html>`;
 }
 
+/** Chromium's WebP encoding of a PNG, through a canvas. */
+async function toWebp(page: Page, png: Buffer): Promise<Buffer> {
+  const dataUrl = await page.evaluate(async ({ src, quality }) => {
+    const img = new Image();
+    img.src = src;
+    await img.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = img.naturalWidth;
+    canvas.height = img.naturalHeight;
+    canvas.getContext('2d')?.drawImage(img, 0, 0);
+    return canvas.toDataURL('image/webp', quality);
+  }, { src: `data:image/png;base64,${png.toString('base64')}`, quality: WEBP_QUALITY });
+  if (!dataUrl.startsWith('data:image/webp')) throw new Error('This Chromium does not encode WebP');
+  return Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64');
+}
+
+const WEBP_QUALITY = 0.9;
+
 async function render(page: Page, picture: Picture): Promise<Buffer> {
   const svg = readFileSync(join(artDir, `${picture.art}.svg`), 'utf8').replace(/<\?xml[^>]*>/, '');
   const jpeg = /\.jpe?g$/i.test(picture.out);
+  if (picture.out.endsWith('.webp')) {
+    await page.setViewportSize({ width: picture.width, height: picture.height });
+    await page.setContent(pageFor(svg, picture.width, picture.height, 'transparent'));
+    await page.evaluate(() => document.fonts.ready.then(() => undefined));
+    const clip = { x: 0, y: 0, width: picture.width, height: picture.height };
+    return toWebp(page, await page.screenshot({ type: 'png', omitBackground: true, clip }));
+  }
   await page.setViewportSize({ width: picture.width, height: picture.height });
   await page.setContent(pageFor(svg, picture.width, picture.height, jpeg ? '#ffffff' : 'transparent'));
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
@@ -104,7 +136,7 @@ async function contactSheet(page: Page, done: readonly Picture[], out: string): 
   const cells = done
     .map((p) => {
       const file = join(srcDir, p.out);
-      const kind = p.out.endsWith('.svg') ? 'image/svg+xml' : p.out.endsWith('.png') ? 'image/png' : 'image/jpeg';
+      const kind = p.out.endsWith('.svg') ? 'image/svg+xml' : p.out.endsWith('.png') ? 'image/png' : p.out.endsWith('.webp') ? 'image/webp' : 'image/jpeg';
       const data = readFileSync(file).toString('base64');
       const shown = Math.min(p.width, 360);
       return `<figure${p.onNavy ? ' class="navy"' : ''}><img src="data:${kind};base64,${data}" style="width:${shown}px"><figcaption>${basename(p.out)} · ${p.width}×${p.height} · ${(statSync(file).size / 1024).toFixed(1)} kB</figcaption></figure>`;
@@ -128,7 +160,8 @@ async function main(): Promise<void> {
   const only = args.find((a) => a.startsWith('--only='))?.slice(7).split(',');
   const sheet = args.find((a) => a.startsWith('--sheet='))?.slice(8);
   const chosen = only ? pictures.filter((p) => only.includes(p.art)) : pictures;
-  if (only && chosen.length !== only.length) throw new Error(`Unknown picture in --only: ${only.join(', ')}`);
+  const unknown = only?.filter((art) => !pictures.some((p) => p.art === art)) ?? [];
+  if (unknown.length > 0) throw new Error(`Unknown picture in --only: ${unknown.join(', ')}`);
 
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   try {

@@ -1,5 +1,7 @@
 // Takes a phone-sized screenshot of a page of the running app, for looking at a screen by eye.
-// Usage: node --import tsx e2e/tools/shot.ts URL OUT.png [profile.json] [--menu] [--wait=ms]
+// Usage: node --import tsx e2e/tools/shot.ts URL OUT.png [profile.json] [--menu] [--wait=ms] [--route=/path]
+// --route opens a screen the way the app's own navigation does, after the start-up has settled
+// (a signed-in start always lands on the home screen first).
 import { readFileSync } from 'node:fs';
 import { chromium } from '@playwright/test';
 
@@ -19,6 +21,14 @@ page.on('pageerror', (e) => console.error('pageerror', e.message));
 page.on('console', (m) => m.type() === 'error' && console.error('console', m.text()));
 await page.goto(url);
 await page.waitForTimeout(wait);
+const route = flags.find((f) => f.startsWith('--route='))?.slice(8);
+if (route) {
+  await page.evaluate((path) => {
+    history.pushState({}, '', path);
+    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  }, route);
+  await page.waitForTimeout(wait);
+}
 if (flags.includes('--menu')) {
   await page.locator('.menu-cell:visible').first().click();
   await page.waitForTimeout(600);

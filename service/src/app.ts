@@ -1,16 +1,22 @@
 import cors from '@fastify/cors';
-import helmet from '@fastify/helmet';
+import rateLimit from '@fastify/rate-limit';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { accountRoutes } from './account/routes.ts';
+import { SecretHasher } from './account/secret-hash.ts';
 import { smsSenderFor, type SmsSender } from './account/sms-sender.ts';
 import { activityLogRoutes } from './activity-log/routes.ts';
 import { catalogueRoutes } from './catalogue/routes.ts';
 import { openDatabase, type Db } from './db/connection.ts';
 import { runMigrations } from './db/migrations.ts';
+import { addressLimitOptions } from './http/address-limit.ts';
+import { AccessLog } from './http/access-log.ts';
+import { compressRestAnswers } from './http/compression.ts';
 import { handleError } from './http/error-handler.ts';
+import { clientErrorHandler, frameworkErrorHandler } from './http/framework-errors.ts';
 import { REST_PREFIX, THUMBNAIL_PREFIX, UPLOAD_PREFIX, type FeatureOptions } from './http/feature-plugin.ts';
 import { notFoundHandler } from './http/not-found.ts';
+import { securityHeadersOf, setSecurityHeaders } from './http/security-headers.ts';
 import { lookupRoutes } from './lookup/routes.ts';
 import { loyaltyRoutes } from './loyalty/routes.ts';
 import { mediaRoutes } from './media/routes.ts';
@@ -34,7 +40,8 @@ const CONTENT_SECURITY_POLICY = {
   useDefaults: false,
   directives: {
     defaultSrc: ["'self'"],
-    scriptSrc: ["'self'", "'wasm-unsafe-eval'"],
+    // The one inline handler the build writes: it switches on the full stylesheet once the first paint's CSS is in.
+    scriptSrc: ["'self'", "'wasm-unsafe-eval'", "'unsafe-hashes'", "'sha256-MhtPZXr7+LpJUY5qtMutB+qWfQtMaPccfe7QXtCcEYc='"],
     styleSrc: ["'self'", "'unsafe-inline'"],
     imgSrc: ["'self'", 'data:', 'blob:'],
     mediaSrc: ["'self'", 'blob:', 'mediastream:'],
@@ -45,7 +52,16 @@ const CONTENT_SECURITY_POLICY = {
   },
 };
 
+/** Helmet's options: the same headers on every answer, those Fastify writes itself included. */
+const SECURITY_HEADERS = {
+  contentSecurityPolicy: CONTENT_SECURITY_POLICY,
+  // The phone app, on its own origin, shows pictures and thumbnails from this host.
+  crossOriginResourcePolicy: { policy: 'cross-origin' as const },
+};
+
 export function buildApp(settings: Settings, deps: AppDeps = {}): FastifyInstance {
+  const fixedHeaders = securityHeadersOf(SECURITY_HEADERS);
+  const { timeouts } = settings;
   const app = Fastify({
     logger: {
       level: settings.logLevel,
@@ -55,9 +71,20 @@ export function buildApp(settings: Settings, deps: AppDeps = {}): FastifyInstanc
         censor: '[redacted]',
       },
     },
+    logController: new AccessLog(),
     bodyLimit: settings.bodyLimitBytes,
+    // Behind a proxy, the client's address (which the address cap counts) comes from X-Forwarded-For.
+    trustProxy: settings.trustProxy.length > 0 ? [...settings.trustProxy] : false,
     // A number where the app sends a text is a mistyped field, not something to convert.
     ajv: { customOptions: { coerceTypes: false } },
+    // A slow client never holds a connection: a whole request within requestMs, nothing moving for idleMs
+    // (headers, a stalled body, an idle socket) drops it. Node checks these every connectionsCheckingInterval.
+    requestTimeout: timeouts.requestMs,
+    connectionTimeout: timeouts.idleMs,
+    keepAliveTimeout: timeouts.keepAliveMs,
+    http: { headersTimeout: timeouts.idleMs, connectionsCheckingInterval: 1000 },
+    frameworkErrors: frameworkErrorHandler(fixedHeaders),
+    clientErrorHandler: clientErrorHandler(fixedHeaders),
   }).withTypeProvider<TypeBoxTypeProvider>();
 
   let db = deps.db;
@@ -67,38 +94,39 @@ export function buildApp(settings: Settings, deps: AppDeps = {}): FastifyInstanc
     app.addHook('onClose', () => own.close());
     db = own;
   }
-  const features: FeatureOptions = { db, settings };
   const now = deps.now ?? (() => new Date());
+  const features: FeatureOptions = { db, settings, now };
   // Made here, so that a mode without its sender (test mode without an outbox) stops the start.
   const smsSender = deps.smsSender ?? smsSenderFor(settings, now);
+  const hasher = new SecretHasher({ threads: settings.limits.hashThreads, queue: settings.limits.hashQueue });
+  app.addHook('onClose', () => hasher.close());
 
   // JSON only: a text/plain body is refused like any other content type.
   app.removeContentTypeParser('text/plain');
   app.setErrorHandler(handleError);
   app.setNotFoundHandler(notFoundHandler(settings.appDir));
 
-  void app.register(helmet, {
-    contentSecurityPolicy: CONTENT_SECURITY_POLICY,
-    // The phone app, on its own origin, shows pictures and thumbnails from this host.
-    crossOriginResourcePolicy: { policy: 'cross-origin' },
-  });
+  setSecurityHeaders(app, fixedHeaders);
   void app.register(cors, {
     origin: [...settings.corsOrigins],
     methods: ['GET', 'HEAD', 'POST'],
     allowedHeaders: ['Content-Type'],
     maxAge: 600,
   });
+  // Before the features, whose routes it hooks into as they are added.
+  void app.register(rateLimit, addressLimitOptions(settings.limits.writesPerMinute, now));
+  compressRestAnswers(app);
 
   // One plugin per feature folder. Its routes.ts writes each path in full after the prefix
   // ("/api/Values/getmake"), with the body schema beside it.
-  void app.register(accountRoutes, { prefix: REST_PREFIX, ...features, smsSender, now });
-  void app.register(loyaltyRoutes, { prefix: REST_PREFIX, ...features });
+  void app.register(accountRoutes, { prefix: REST_PREFIX, ...features, smsSender, hasher, now });
+  void app.register(loyaltyRoutes, { prefix: REST_PREFIX, ...features, now });
   void app.register(catalogueRoutes, { prefix: REST_PREFIX, ...features });
   void app.register(lookupRoutes, { prefix: REST_PREFIX, ...features });
   void app.register(mediaRoutes, { prefix: REST_PREFIX, ...features });
   void app.register(networkRoutes, { prefix: REST_PREFIX, ...features });
-  void app.register(activityLogRoutes, { prefix: REST_PREFIX, ...features });
-  void app.register(uploadRoutes, { prefix: UPLOAD_PREFIX, ...features });
+  void app.register(activityLogRoutes, { prefix: REST_PREFIX, ...features, now });
+  void app.register(uploadRoutes, { prefix: UPLOAD_PREFIX, ...features, now });
   void app.register(thumbnailRoutes, { prefix: THUMBNAIL_PREFIX });
   void app.register(webRoutes, { appDir: settings.appDir });
 

@@ -1,16 +1,18 @@
 // The one process entry that listens: `npm start -w service`.
+import { spawnSync } from 'node:child_process';
 import type { AddressInfo } from 'node:net';
+import { fileURLToPath } from 'node:url';
 import { buildApp } from './app.ts';
-import { openDatabase } from './db/connection.ts';
+import { openDatabase, type Db } from './db/connection.ts';
 import { runMigrations } from './db/migrations.ts';
 import { seedDemo } from './seed/seed.ts';
-import { loadSettings } from './settings.ts';
+import { loadSeedSettings, loadSettings } from './settings.ts';
 
 async function main(): Promise<void> {
   const settings = loadSettings(process.env);
   const db = openDatabase(settings.dbPath);
   const { fresh } = runMigrations(db);
-  if (fresh && settings.seed === 'demo') seedDemo(db, { now: new Date() });
+  if (fresh && settings.seed === 'demo') seedNewDatabase(db, settings.dbPath);
 
   const app = buildApp(settings, { db });
   let closing = false;
@@ -41,6 +43,21 @@ async function main(): Promise<void> {
     throw error;
   }
   console.log(`Kelvane is running at ${addressOf(app.server.address() as AddressInfo)}`);
+}
+
+/**
+ * Fills a new database with the demo data. A file database is seeded by the seed command in a process of its
+ * own: the whole demo catalogue is built in memory first, and that memory goes back to the system when the
+ * process ends instead of staying with the service.
+ */
+function seedNewDatabase(db: Db, dbPath: string): void {
+  if (dbPath === ':memory:') {
+    seedDemo(db, { now: new Date(), ...loadSeedSettings(process.env) });
+    return;
+  }
+  const command = fileURLToPath(new URL('./seed/seed-command.ts', import.meta.url));
+  const seeded = spawnSync(process.execPath, [...process.execArgv, command], { env: process.env, stdio: 'inherit' });
+  if (seeded.status !== 0) throw new Error('the demo data could not be seeded');
 }
 
 function addressOf({ address, port }: AddressInfo): string {

@@ -1,3 +1,4 @@
+import { isIP } from 'node:net';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -28,6 +29,8 @@ export interface Settings {
   readonly uploadLimitBytes: number;
   readonly bodyLimitBytes: number;
   readonly corsOrigins: readonly string[];
+  /** Proxies (addresses or CIDR ranges) whose X-Forwarded-For names the client; none: the peer is the client. */
+  readonly trustProxy: readonly string[];
   readonly logLevel: LogLevel;
   /** The SMS gateway that delivers one-time passwords; required in production. */
   readonly smsUrl: string | null;
@@ -39,6 +42,55 @@ export interface Settings {
   readonly notVerified: readonly string[];
   /** What a new database is filled with on first start. */
   readonly seed: SeedChoice;
+  /** All uploaded photos together may take this much disk; further uploads are refused. */
+  readonly uploadBudgetBytes: number;
+  /** IANA zone of the service's calendar: the dates of scan history, the weeks of the quiz. */
+  readonly timeZone: string;
+  /** Points a registered user earns for a genuine serial number checked first. */
+  readonly scanPoints: number;
+  /** Serial-number checks one mobile number may make in an hour; more are answered without a look-up. */
+  readonly scanFloodLimit: number;
+  /** Points for taking a week's quiz. */
+  readonly quizPoints: number;
+  /** Points for the first registration (or activation) of a number through the app. */
+  readonly welcomePoints: number;
+  readonly timeouts: Timeouts;
+  readonly limits: Limits;
+}
+
+/** How long a client may take; a slow one never holds a connection past these. All in milliseconds. */
+export interface Timeouts {
+  /** A whole request, headers and body, from its first byte. */
+  readonly requestMs: number;
+  /** A connection on which nothing moves, in either direction; also the time allowed for the headers. */
+  readonly idleMs: number;
+  /** An idle kept-alive connection between two requests. */
+  readonly keepAliveMs: number;
+}
+
+export interface Limits {
+  /** Threads that hash passwords and one-time passwords, away from the pool that reads files. */
+  readonly hashThreads: number;
+  /**
+   * Hashes waiting for a thread; past them a request answers 503. Room for a burst keeps a flood's clients waiting
+   * for their answers instead of coming straight back for more.
+   */
+  readonly hashQueue: number;
+  /** Wrong employee passwords per number within the window before its sign-ins are refused. */
+  readonly signInFailures: number;
+  readonly signInWindowMs: number;
+  /** How long sign-ins stay refused once the wrong passwords reached their limit. */
+  readonly signInLockoutMs: number;
+  /** One-time passwords sent to one number: the shortest gap, and at most so many an hour and a day. */
+  readonly otpIntervalMs: number;
+  readonly otpPerHour: number;
+  readonly otpPerDay: number;
+  /** One-time passwords sent to all numbers together within a minute. */
+  readonly otpPerMinute: number;
+  /** Requests that write, from one address (an IPv6 /64) within a minute. */
+  readonly writesPerMinute: number;
+  /** Activity log rows kept per mobile number (or, without one, per address) per day; more are taken and dropped. */
+  readonly logRowsPerDay: number;
 }
 
 export type Environment = Readonly<Record<string, string | undefined>>;
@@ -48,6 +100,11 @@ export class SettingsError extends Error {
 }
 
 const MiB = 1024 * 1024;
+const SECOND = 1000;
+const MINUTE = 60 * SECOND;
+
+/** The password the demo data ships with: never an employee's password in production. */
+export const DEMO_EMPLOYEE_PASSWORD = 'kelvane@123';
 
 /** Reads every setting from the environment; throws a SettingsError naming the variable on a bad value. */
 export function loadSettings(env: Environment = process.env): Settings {
@@ -70,6 +127,7 @@ export function loadSettings(env: Environment = process.env): Settings {
       'KELVANE_SMS_URL: production mode needs a real SMS sender for one-time passwords; set the gateway address',
     );
   }
+  if (mode === 'production') refuseUnsafeProduction(read, smsUrl, corsList);
 
   return {
     host,
@@ -81,17 +139,78 @@ export function loadSettings(env: Environment = process.env): Settings {
     uploadLimitBytes: integer('KELVANE_UPLOAD_LIMIT', read('KELVANE_UPLOAD_LIMIT'), 5 * MiB, 1024, 100 * MiB),
     bodyLimitBytes: integer('KELVANE_BODY_LIMIT', read('KELVANE_BODY_LIMIT'), 1 * MiB, 1024, 100 * MiB),
     corsOrigins: corsList === undefined ? [ownOrigin, ...CAPACITOR_ORIGINS] : origins('KELVANE_CORS_ORIGINS', corsList),
+    trustProxy: proxies('KELVANE_TRUST_PROXY', read('KELVANE_TRUST_PROXY')),
     logLevel: oneOf('KELVANE_LOG_LEVEL', read('KELVANE_LOG_LEVEL'), LOG_LEVELS, mode === 'test' ? 'warn' : 'info'),
     smsUrl,
     smsToken: read('KELVANE_SMS_TOKEN') ?? null,
     otpOutbox: outbox === undefined ? null : resolve(outbox),
     notVerified: notVerified === undefined ? [] : mobileNumbers('KELVANE_NOT_VERIFIED', notVerified),
     seed: oneOf('KELVANE_SEED', read('KELVANE_SEED'), SEED_CHOICES, mode === 'production' ? 'none' : 'demo'),
+    uploadBudgetBytes: integer('KELVANE_UPLOAD_BUDGET', read('KELVANE_UPLOAD_BUDGET'), 1024 * MiB, 1 * MiB, 1024 * 1024 * MiB),
+    timeZone: timeZone('KELVANE_TIME_ZONE', read('KELVANE_TIME_ZONE') ?? 'Asia/Kolkata'),
+    scanPoints: integer('KELVANE_SCAN_POINTS', read('KELVANE_SCAN_POINTS'), 10, 1, 10_000),
+    scanFloodLimit: integer('KELVANE_SCAN_FLOOD_LIMIT', read('KELVANE_SCAN_FLOOD_LIMIT'), 30, 1, 10_000),
+    quizPoints: integer('KELVANE_QUIZ_POINTS', read('KELVANE_QUIZ_POINTS'), 20, 1, 10_000),
+    welcomePoints: integer('KELVANE_WELCOME_POINTS', read('KELVANE_WELCOME_POINTS'), 20, 1, 10_000),
+    timeouts: {
+      requestMs: SECOND * integer('KELVANE_REQUEST_TIMEOUT', read('KELVANE_REQUEST_TIMEOUT'), 30, 1, 3600),
+      idleMs: SECOND * integer('KELVANE_IDLE_TIMEOUT', read('KELVANE_IDLE_TIMEOUT'), 10, 1, 3600),
+      keepAliveMs: SECOND * integer('KELVANE_KEEP_ALIVE_TIMEOUT', read('KELVANE_KEEP_ALIVE_TIMEOUT'), 5, 1, 3600),
+    },
+    limits: {
+      hashThreads: integer('KELVANE_HASH_THREADS', read('KELVANE_HASH_THREADS'), 2, 1, 64),
+      hashQueue: integer('KELVANE_HASH_QUEUE', read('KELVANE_HASH_QUEUE'), 256, 1, 100_000),
+      signInFailures: integer('KELVANE_SIGNIN_FAILURES', read('KELVANE_SIGNIN_FAILURES'), 10, 1, 10_000),
+      signInWindowMs: MINUTE * integer('KELVANE_SIGNIN_WINDOW', read('KELVANE_SIGNIN_WINDOW'), 15, 1, 24 * 60),
+      signInLockoutMs: MINUTE * integer('KELVANE_SIGNIN_LOCKOUT', read('KELVANE_SIGNIN_LOCKOUT'), 15, 1, 24 * 60),
+      otpIntervalMs: SECOND * integer('KELVANE_OTP_INTERVAL', read('KELVANE_OTP_INTERVAL'), 30, 0, 3600),
+      otpPerHour: integer('KELVANE_OTP_PER_HOUR', read('KELVANE_OTP_PER_HOUR'), 5, 1, 10_000),
+      otpPerDay: integer('KELVANE_OTP_PER_DAY', read('KELVANE_OTP_PER_DAY'), 10, 1, 10_000),
+      otpPerMinute: integer('KELVANE_OTP_PER_MINUTE', read('KELVANE_OTP_PER_MINUTE'), 20, 1, 1_000_000),
+      writesPerMinute: integer('KELVANE_WRITES_PER_MINUTE', read('KELVANE_WRITES_PER_MINUTE'), 600, 1, 1_000_000),
+      logRowsPerDay: integer('KELVANE_LOG_ROWS_PER_DAY', read('KELVANE_LOG_ROWS_PER_DAY'), 500, 1, 1_000_000),
+    },
   };
+}
+
+/**
+ * Production refuses what would expose its users: the gateway token sent in clear, any web page allowed to call
+ * the service, and the password that the demo data ships with.
+ */
+function refuseUnsafeProduction(read: (name: string) => string | undefined, smsUrl: string | null, corsList: string | undefined): void {
+  // A relay on this machine is the one exception: the token then never crosses a network.
+  if (smsUrl !== null && new URL(smsUrl).protocol !== 'https:' && !isLoopback(new URL(smsUrl).hostname)) {
+    throw new SettingsError('KELVANE_SMS_URL: production mode sends the gateway token, so the address must start with https://');
+  }
+  if (corsList === undefined) {
+    throw new SettingsError('KELVANE_CORS_ORIGINS: production mode needs the list of origins the app is served from');
+  }
+  refuseDemoPassword(read('KELVANE_DEMO_EMPLOYEE_PASSWORD'));
+}
+
+function isLoopback(hostname: string): boolean {
+  return hostname === 'localhost' || hostname === '[::1]' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(hostname);
+}
+
+function refuseDemoPassword(value: string | undefined): void {
+  if (value === DEMO_EMPLOYEE_PASSWORD) {
+    throw new SettingsError('KELVANE_DEMO_EMPLOYEE_PASSWORD: production mode refuses the password of the demo data; set another');
+  }
 }
 
 /** KELVANE_CATALOGUE_SCALE: the demo catalogue's size, 1 the full demo size, 0.05 a small one for tests. */
 export const DEFAULT_CATALOGUE_SCALE = 1;
+
+/** The settings only the demo seed needs, read when it runs. */
+export interface SeedSettings {
+  readonly catalogueScale: number;
+  readonly demoEmployee: DemoEmployee;
+}
+
+/** Reads the demo seed's settings; throws a SettingsError naming the variable on a bad value. */
+export function loadSeedSettings(env: Environment = process.env): SeedSettings {
+  return { catalogueScale: catalogueScale(env), demoEmployee: demoEmployee(env) };
+}
 
 /** Reads the demo catalogue's size, which only the seed needs; throws a SettingsError on a bad value. */
 export function catalogueScale(env: Environment = process.env): number {
@@ -120,9 +239,10 @@ export function demoEmployee(env: Environment = process.env): DemoEmployee {
     return value === undefined || value === '' ? undefined : value;
   };
   const production = read('KELVANE_MODE') === 'production';
+  if (production) refuseDemoPassword(read('KELVANE_DEMO_EMPLOYEE_PASSWORD'));
   return {
     mobile: mobileNumber('KELVANE_DEMO_EMPLOYEE_MOBILE', read('KELVANE_DEMO_EMPLOYEE_MOBILE') ?? '9000000001'),
-    password: password('KELVANE_DEMO_EMPLOYEE_PASSWORD', read('KELVANE_DEMO_EMPLOYEE_PASSWORD') ?? (production ? undefined : 'kelvane@123')),
+    password: password('KELVANE_DEMO_EMPLOYEE_PASSWORD', read('KELVANE_DEMO_EMPLOYEE_PASSWORD') ?? (production ? undefined : DEMO_EMPLOYEE_PASSWORD)),
   };
 }
 
@@ -146,6 +266,15 @@ function hostName(name: string, value: string): string {
     throw new SettingsError(`${name}: "${value}" is not a host name or address`);
   }
   return value;
+}
+
+function timeZone(name: string, value: string): string {
+  try {
+    new Intl.DateTimeFormat('en-US', { timeZone: value });
+    return value;
+  } catch {
+    throw new SettingsError(`${name}: "${value}" is not a time zone such as Asia/Kolkata`);
+  }
 }
 
 function databasePath(value: string | undefined): string {
@@ -185,6 +314,23 @@ function password(name: string, value: string | undefined): string | null {
   // Never echo the value.
   if (value.length < 8) throw new SettingsError(`${name}: a password needs at least 8 characters`);
   return value;
+}
+
+/** Addresses or CIDR ranges, separated by commas. */
+function proxies(name: string, value: string | undefined): string[] {
+  if (value === undefined) return [];
+  const list = value.split(',').map((entry) => entry.trim()).filter((entry) => entry !== '');
+  for (const entry of list) {
+    const [address = '', prefix, ...rest] = entry.split('/');
+    const family = isIP(address);
+    const bits = family === 6 ? 128 : 32;
+    const prefixOk = prefix === undefined || (/^\d{1,3}$/.test(prefix) && Number(prefix) <= bits);
+    if (family === 0 || !prefixOk || rest.length > 0) {
+      throw new SettingsError(`${name}: "${entry}" is not an address or range such as 10.0.0.1 or 10.0.0.0/8`);
+    }
+  }
+  if (list.length === 0) throw new SettingsError(`${name}: give at least one address`);
+  return list;
 }
 
 function origins(name: string, value: string): string[] {

@@ -360,7 +360,7 @@ describe('employees', () => {
 
   it('has a demo employee whose number and password come from the settings', async () => {
     const ctx = await accountApp();
-    seedAccount(ctx.app.db, { now: START }, demoEmployee({ KELVANE_DEMO_EMPLOYEE_PASSWORD: 'local-demo-9', KELVANE_DEMO_EMPLOYEE_MOBILE: '9000000009' }));
+    seedAccount(ctx.app.db, { now: START, demoEmployee: demoEmployee({ KELVANE_DEMO_EMPLOYEE_PASSWORD: 'local-demo-9', KELVANE_DEMO_EMPLOYEE_MOBILE: '9000000009' }) });
     expect((await ctx.post('chklogin', { mobileno: '9000000009', Password: 'local-demo-9' })).result).toBe('Success');
     expect((await ctx.post('chklogin', { mobileno: '9000000009', Password: 'kelvane@123' })).result).toBe('NotSuccess');
     // The employee also uses the app as a verified trade user, so the "Add Mechanic" tile shows.
@@ -381,6 +381,12 @@ describe('employees', () => {
   ])('refuses %s=%s', (name, value) => {
     expect(() => demoEmployee({ [name]: value })).toThrow(new RegExp(`^${name}: `));
     expect(() => demoEmployee({ [name]: value })).not.toThrow(/short/);
+  });
+
+  it('refuses the password of the demo data in production', () => {
+    const env = { KELVANE_MODE: 'production', KELVANE_DEMO_EMPLOYEE_PASSWORD: 'kelvane@123' };
+    expect(() => demoEmployee(env)).toThrow(/^KELVANE_DEMO_EMPLOYEE_PASSWORD: production mode refuses/);
+    expect(() => demoEmployee(env)).not.toThrow(/kelvane@123/);
   });
 
   it('enrols a mechanic under the employee name, who then shows up in CheckReg and may register', async () => {
@@ -519,7 +525,7 @@ describe('SMS senders', () => {
   it('posts the code to the SMS gateway in production mode, logging no code', async () => {
     const { url, received } = await gateway(202);
     const printed = vi.spyOn(console, 'log');
-    const production = settings({ KELVANE_MODE: 'production', KELVANE_SMS_URL: url, KELVANE_SMS_TOKEN: 'tok-123' });
+    const production = settings({ KELVANE_MODE: 'production', KELVANE_SMS_URL: url, KELVANE_SMS_TOKEN: 'tok-123', KELVANE_CORS_ORIGINS: 'https://trade.kelvane.in' });
     expect(smsSenderFor(production, () => START)).toBeInstanceOf(HttpSmsSender);
 
     const app = await build({ settings: { mode: 'production', smsUrl: url, smsToken: 'tok-123' } });
@@ -562,7 +568,7 @@ describe('demo data and admin command', () => {
     const dbPath = join(dir, 'kelvane.db');
     const db = openDatabase(dbPath);
     runMigrations(db);
-    seedAccount(db, { now: START }, demoEmployee({}));
+    seedAccount(db, { now: START, demoEmployee: demoEmployee({}) });
     db.close();
 
     const admin = (...args: string[]) =>

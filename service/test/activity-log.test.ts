@@ -13,8 +13,9 @@ function rows(app: TestApp) {
 }
 
 describe('LogDetailNew', () => {
-  it('stores the record as the app sent it', async () => {
-    const app = await build();
+  it('stores the record as the app sent it, at the time of the service clock', async () => {
+    const at = new Date('2026-03-01T10:15:00.000Z');
+    const app = await build({ deps: { now: () => at } });
     const record = {
       Segment: 'Passenger Car & Light Commercial',
       Name: 'NA',
@@ -47,7 +48,7 @@ describe('LogDetailNew', () => {
       location: ' MG Road, Pune ',
       devicetype: 'IOS',
     });
-    expect(Date.parse(String(row?.logged_at))).toBeGreaterThan(Date.now() - 60_000);
+    expect(row?.logged_at).toBe('2026-03-01T10:15:00.000Z');
   });
 
   it('stores a field the app left out as empty, and keeps two loads as two rows in order', async () => {

@@ -26,7 +26,7 @@ let app: TestApp;
 
 beforeAll(async () => {
   app = await build();
-  seedCatalogue(app.db, undefined, SMALL);
+  seedCatalogue(app.db, { now: new Date(), catalogueScale: SMALL });
 });
 
 async function post(name: string, body: object, headers: Record<string, string> = {}): Promise<Answer> {
@@ -539,10 +539,10 @@ describe('request checks', () => {
 });
 
 describe('the demo catalogue', () => {
-  function seeded(scale: number): Db {
+  function seeded(scale: number, now = new Date()): Db {
     const db = openDatabase(':memory:');
     runMigrations(db);
-    seedCatalogue(db, undefined, scale);
+    seedCatalogue(db, { now, catalogueScale: scale });
     return db;
   }
 
@@ -595,10 +595,25 @@ describe('the demo catalogue', () => {
     expect(size.products).toBeLessThan(catalogueSize(1).products / 10);
   });
 
-  it('has at least the full demo size at scale 1, seeded in a few seconds', { timeout: 30_000 }, async () => {
-    const started = performance.now();
+  it.each([[2026], [2031], [2040]])('lays out its model years from the year of its clock (%i)', (year) => {
+    const db = seeded(SMALL, new Date(Date.UTC(year, 5, 1)));
+    const reference = seeded(SMALL, new Date(Date.UTC(2026, 5, 1)));
+    try {
+      const years = (d: Db) =>
+        d.prepare("SELECT max(CAST(year_from AS INTEGER)) AS lastStart, max(CAST(NULLIF(year_till, '') AS INTEGER)) AS lastEnd FROM engine_codes").get();
+      // Nothing begins in the current year or ends after it; what is still built stays so in any year.
+      expect(years(db)).toEqual({ lastStart: year - 1, lastEnd: year });
+      const stillBuilt = "SELECT count(*) FROM engine_codes WHERE year_till = ''";
+      expect(db.prepare(stillBuilt).pluck().get()).toBe(reference.prepare(stillBuilt).pluck().get());
+    } finally {
+      db.close();
+      reference.close();
+    }
+  });
+
+  // How long this takes is a figure of bench/catalogue-endpoints.ts.
+  it('has at least the full demo size at scale 1', { timeout: 30_000 }, async () => {
     const db = seeded(1);
-    const took = performance.now() - started;
     try {
       expect(db.prepare('SELECT count(DISTINCT name) FROM makes').pluck().get()).toBeGreaterThanOrEqual(40);
       expect(count(db, 'models')).toBeGreaterThanOrEqual(1500);
@@ -616,7 +631,6 @@ describe('the demo catalogue', () => {
       ]) {
         expect(db.prepare(sql).pluck().get(), sql).toBeGreaterThan(0);
       }
-      expect(took).toBeLessThan(10_000);
     } finally {
       db.close();
     }

@@ -1,4 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { RouteOptions } from 'fastify';
+import { describe, expect, it, onTestFinished } from 'vitest';
+import { buildApp } from '../src/app.ts';
+import { placeholderAnswer } from '../src/http/placeholder.ts';
+import { loadSettings } from '../src/settings.ts';
 import { build } from './helper.ts';
 import { jpegBytes, multipartForm } from './multipart-form.ts';
 
@@ -113,5 +120,25 @@ describe('endpoint index', () => {
     const app = await build();
     const answer = await app.inject(request({ ...endpoint, method: endpoint.method === 'GET' ? 'POST' : 'GET' }));
     expect(answer.statusCode).toBe(404);
+  });
+
+  // The serialiser then writes every field the schema names, and fails on one missing rather than leave it out.
+  it('declares the answer of every REST and thumbnail endpoint whose behaviour is written', async () => {
+    const scratch = mkdtempSync(join(tmpdir(), 'kelvane-routes-'));
+    const settings = loadSettings({ KELVANE_MODE: 'test', KELVANE_DB: ':memory:', KELVANE_LOG_LEVEL: 'silent', KELVANE_OTP_OUTBOX: join(scratch, 'outbox.jsonl') });
+    const app = buildApp({ ...settings, appDir: join(scratch, 'app'), uploadDir: join(scratch, 'uploads') });
+    const routes: RouteOptions[] = [];
+    app.addHook('onRoute', (route) => {
+      routes.push(route);
+    });
+    await app.ready();
+    onTestFinished(async () => {
+      await app.close();
+      rmSync(scratch, { recursive: true, force: true });
+    });
+    const written = routes.filter((route) => /^\/(?:aoskelvane|ytimg)\//.test(route.url) && route.handler !== placeholderAnswer);
+    expect(written.length).toBeGreaterThanOrEqual(20);
+    const undeclared = written.filter((route) => (route.schema?.response as Record<string, unknown> | undefined)?.['200'] === undefined);
+    expect(undeclared.map((route) => `${String(route.method)} ${route.url}`)).toEqual([]);
   });
 });

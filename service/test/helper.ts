@@ -7,12 +7,12 @@ import { buildApp, type AppDeps } from '../src/app.ts';
 import { openDatabase, type Db } from '../src/db/connection.ts';
 import { runMigrations } from '../src/db/migrations.ts';
 import { seedDemo, type SeedOptions } from '../src/seed/seed.ts';
-import { loadSettings, type Settings } from '../src/settings.ts';
+import { loadSeedSettings, loadSettings, type Settings } from '../src/settings.ts';
 
 export interface BuildOverrides {
   /** Settings to change from the test defaults (test mode, silent log, a fresh upload folder and OTP outbox, no built app). */
   readonly settings?: Partial<Settings>;
-  /** Fill the database with the demo data first. */
+  /** Fill the database with the demo data first (true: for the app's clock, at the settings' scale). */
   readonly seed?: boolean | SeedOptions;
   /** The app's clock and SMS sender, in place of the real ones. */
   readonly deps?: Omit<AppDeps, 'db'>;
@@ -44,7 +44,9 @@ export async function build(overrides: BuildOverrides = {}): Promise<TestApp> {
   const db = openDatabase(':memory:');
   runMigrations(db);
   if (overrides.seed !== undefined && overrides.seed !== false) {
-    seedDemo(db, overrides.seed === true ? { now: new Date() } : overrides.seed);
+    // The demo data is made for the app's clock, at the size of the test run's settings.
+    const now = overrides.deps?.now?.() ?? new Date();
+    seedDemo(db, overrides.seed === true ? { now, ...loadSeedSettings(process.env) } : overrides.seed);
   }
   const app = buildApp(settings, { ...overrides.deps, db });
   const close = async (): Promise<void> => {

@@ -1,6 +1,6 @@
-import { gunzipSync } from 'node:zlib';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { acceptsGzip } from '../src/http/cached-answer.ts';
+import { preferredEncoding } from '../src/http/content-coding.ts';
 import { seedCatalogue } from '../src/catalogue/seed.ts';
 import { build, type TestApp } from './helper.ts';
 
@@ -16,7 +16,7 @@ let app: TestApp;
 
 beforeAll(async () => {
   app = await build();
-  seedCatalogue(app.db, undefined, 0.05);
+  seedCatalogue(app.db, { now: new Date(), catalogueScale: 0.05 });
 });
 
 async function post(name: string, body: object): Promise<Answer> {
@@ -193,18 +193,23 @@ describe('pricelist', () => {
     expect(await post('pricelist', { Partno: row.catalog })).toEqual(expected);
   });
 
-  it('sends every price gzipped to a client that takes gzip, the same answer as plain JSON', async () => {
+  it.each([
+    ['gzip, deflate', 'gzip', gunzipSync],
+    ['gzip, deflate, br', 'br', brotliDecompressSync],
+  ] as const)('sends every price to a client that takes %j in %s, the same answer as plain JSON', async (accepts, encoding, unzip) => {
     const url = '/aoskelvane/api/Values/pricelist';
     const plain = await app.inject({ method: 'POST', url, payload: {} });
-    const zipped = await app.inject({ method: 'POST', url, payload: {}, headers: { 'accept-encoding': 'gzip, deflate, br' } });
+    const zipped = await app.inject({ method: 'POST', url, payload: {}, headers: { 'accept-encoding': accepts, origin: 'http://localhost' } });
     expect(plain.headers['content-encoding']).toBeUndefined();
-    expect(zipped.headers['content-encoding']).toBe('gzip');
+    expect(zipped.headers['content-encoding']).toBe(encoding);
     for (const answer of [plain, zipped]) {
       expect(answer.headers['content-type']).toMatch(/^application\/json/);
       expect(answer.headers['vary']).toMatch(/Accept-Encoding/);
     }
+    // The CORS answer varies by origin as well.
+    expect(zipped.headers['vary']).toMatch(/Origin/);
     expect(zipped.rawPayload.length).toBeLessThan(plain.rawPayload.length / 4);
-    expect(JSON.parse(gunzipSync(zipped.rawPayload).toString('utf8'))).toEqual(plain.json());
+    expect(JSON.parse(unzip(zipped.rawPayload).toString('utf8'))).toEqual(plain.json());
   });
 
   it('lists a price written after an earlier answer', async () => {
@@ -221,15 +226,22 @@ describe('pricelist', () => {
   });
 
   it.each([
-    ['gzip', true],
-    ['deflate, gzip;q=0.5', true],
-    ['br, *', true],
-    ['gzip;q=0', false],
-    ['br, deflate', false],
-    ['', false],
-    [undefined, false],
-  ])('reads Accept-Encoding %j as gzip allowed: %s', (header, allowed) => {
-    expect(acceptsGzip(header)).toBe(allowed);
+    ['gzip', 'gzip'],
+    ['deflate, gzip;q=0.5', 'gzip'],
+    ['br, *', 'br'],
+    ['gzip, br', 'br'],
+    ['gzip;q=1, br;q=0.5', 'gzip'],
+    ['br;q=0, *', 'gzip'],
+    ['*', 'br'],
+    ['gzip;q=0', undefined],
+    ['br, deflate', 'br'],
+    ['deflate, identity', undefined],
+    ['*;q=0', undefined],
+    ['gzip;q=x', undefined],
+    ['', undefined],
+    [undefined, undefined],
+  ])('reads Accept-Encoding %j as %s preferred', (header, encoding) => {
+    expect(preferredEncoding(header)).toBe(encoding);
   });
 
   it.each([['NO-SUCH-PART-123'], ['   '], ['-']])('answers No Record for %j', async (partno) => {

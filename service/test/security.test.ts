@@ -49,7 +49,7 @@ describe('CORS', () => {
 describe('security headers', () => {
   const EXPECTED_CSP = new Map([
     ['default-src', "'self'"],
-    ['script-src', "'self' 'wasm-unsafe-eval'"],
+    ['script-src', "'self' 'wasm-unsafe-eval' 'unsafe-hashes' 'sha256-MhtPZXr7+LpJUY5qtMutB+qWfQtMaPccfe7QXtCcEYc='"],
     ['style-src', "'self' 'unsafe-inline'"],
     ['img-src', "'self' data: blob:"],
     ['media-src', "'self' blob: mediastream:"],

@@ -1,5 +1,6 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import { build, type TestApp } from './helper.ts';
 
@@ -87,6 +88,108 @@ describe('the built app', () => {
       expect(answer.body, url).not.toContain('not for the web');
       expect(answer.statusCode, url).not.toBe(200);
     }
+  });
+});
+
+/** A build as app/tools/compress-build.mjs leaves it: text files with brotli and gzip copies beside them. */
+const SCRIPT = 'export const rows = [' + Array.from({ length: 100 }, (_, i) => `"row ${i}"`).join(',') + '];';
+const COMPRESSED = ['index.html', 'main-3WRZ6IXK.js', 'chunk--x8oWFhV.js', 'ngsw-worker.js', 'manifest.webmanifest'];
+
+function writeCompressedApp(app: TestApp): void {
+  const dir = app.settings.appDir;
+  mkdirSync(join(dir, 'media'), { recursive: true });
+  mkdirSync(join(dir, 'assets/img'), { recursive: true });
+  for (const name of COMPRESSED) {
+    const body = name === 'index.html' ? INDEX : SCRIPT;
+    writeFileSync(join(dir, name), body);
+    writeFileSync(join(dir, `${name}.br`), brotliCompressSync(body));
+    writeFileSync(join(dir, `${name}.gz`), gzipSync(body));
+  }
+  writeFileSync(join(dir, 'media/zxing_reader-VAKZC3EO.wasm'), Buffer.from([0, 0x61, 0x73, 0x6d]));
+  writeFileSync(join(dir, 'assets/img/bannersp.webp'), Buffer.from('RIFF0000WEBP'));
+  writeFileSync(join(dir, 'favicon.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
+}
+
+const unpack: Record<string, (body: Buffer) => Buffer> = {
+  br: brotliDecompressSync,
+  gzip: gunzipSync,
+  identity: (body) => body,
+};
+
+describe('the built app, delivered compressed and cached', () => {
+  it.each([
+    ['br, gzip, deflate', 'br'],
+    ['gzip, deflate, br, zstd', 'br'],
+    ['gzip', 'gzip'],
+    ['deflate', 'identity'],
+    ['', 'identity'],
+  ])('answers accept-encoding "%s" with %s', async (accepted, encoding) => {
+    const app = await build();
+    writeCompressedApp(app);
+    for (const url of ['/main-3WRZ6IXK.js', '/']) {
+      const answer = await app.inject({ method: 'GET', url, headers: { 'accept-encoding': accepted } });
+      expect(answer.statusCode, url).toBe(200);
+      expect(answer.headers['content-encoding'], url).toBe(encoding === 'identity' ? undefined : encoding);
+      expect(answer.headers['content-type'], url).toMatch(url === '/' ? /^text\/html/ : /javascript/);
+      expect(answer.headers['vary'], url).toMatch(/accept-encoding/i);
+      expect(unpack[encoding]!(answer.rawPayload).toString(), url).toBe(url === '/' ? INDEX : SCRIPT);
+    }
+  });
+
+  it('sends a file that has no compressed copy as it is', async () => {
+    const app = await build();
+    writeCompressedApp(app);
+    const answer = await app.inject({ method: 'GET', url: '/assets/img/bannersp.webp', headers: { 'accept-encoding': 'br, gzip' } });
+    expect(answer.statusCode).toBe(200);
+    expect(answer.headers['content-encoding']).toBeUndefined();
+    expect(answer.headers['content-type']).toBe('image/webp');
+    expect(answer.body).toBe('RIFF0000WEBP');
+  });
+
+  it.each([
+    ['/main-3WRZ6IXK.js', 'public, max-age=31536000, immutable'],
+    ['/chunk--x8oWFhV.js', 'public, max-age=31536000, immutable'],
+    ['/media/zxing_reader-VAKZC3EO.wasm', 'public, max-age=31536000, immutable'],
+    ['/', 'no-cache'],
+    ['/index.html', 'no-cache'],
+    ['/ngsw-worker.js', 'no-cache'],
+    ['/manifest.webmanifest', 'no-cache'],
+    ['/favicon.png', 'no-cache'],
+    ['/assets/img/bannersp.webp', 'no-cache'],
+    ['/register', 'no-cache'],
+  ])('answers %s with cache-control "%s", compressed or not', async (url, cacheControl) => {
+    const app = await build();
+    writeCompressedApp(app);
+    for (const accepted of ['br', 'gzip', '']) {
+      const answer = await app.inject({ method: 'GET', url, headers: { 'accept-encoding': accepted } });
+      expect(answer.statusCode, accepted).toBe(200);
+      expect(answer.headers['cache-control'], accepted).toBe(cacheControl);
+    }
+  });
+
+  it('answers an unchanged file 304 when asked again, so revalidating costs no body', async () => {
+    const app = await build();
+    writeCompressedApp(app);
+    const first = await app.inject({ method: 'GET', url: '/ngsw-worker.js', headers: { 'accept-encoding': 'br' } });
+    const again = await app.inject({
+      method: 'GET',
+      url: '/ngsw-worker.js',
+      headers: { 'accept-encoding': 'br', 'if-none-match': String(first.headers['etag']) },
+    });
+    expect(again.statusCode).toBe(304);
+    expect(again.body).toBe('');
+  });
+
+  it('still answers the page at an app route, and a JSON 404 at a missing file', async () => {
+    const app = await build();
+    writeCompressedApp(app);
+    const page = await app.inject({ method: 'GET', url: '/make/Heavy%20Commercial', headers: { 'accept-encoding': 'br, gzip' } });
+    expect(page.statusCode).toBe(200);
+    expect(page.headers['content-type']).toMatch(/^text\/html/);
+    expect(unpack[String(page.headers['content-encoding'] ?? 'identity')]!(page.rawPayload).toString()).toBe(INDEX);
+    const missing = await app.inject({ method: 'GET', url: '/main-OLDOLDOL.js', headers: { 'accept-encoding': 'br' } });
+    expect(missing.statusCode).toBe(404);
+    expect(missing.json()).toMatchObject({ result: 'error' });
   });
 });
 

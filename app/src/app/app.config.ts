@@ -1,10 +1,15 @@
-import { ApplicationConfig, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
-import { provideRouter, RouteReuseStrategy } from '@angular/router';
+import {
+  ApplicationConfig, inject, isDevMode, provideAppInitializer, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection,
+} from '@angular/core';
+import { provideRouter, RouteReuseStrategy, withDisabledInitialNavigation } from '@angular/router';
+import { provideServiceWorker } from '@angular/service-worker';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { routes } from './app.routes';
+import { isNativePlatform } from './platform/native-platform';
+import { AppUpdates } from './shell/app-updates';
+import { provideIonic } from './shell/ionic-providers';
 import { ShellMenuController } from './shell/shell-menu-controller';
 
 export const appConfig: ApplicationConfig = {
@@ -14,8 +19,17 @@ export const appConfig: ApplicationConfig = {
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // The hardware back button is also honoured in a browser, so the back rules can be exercised there;
     // the content has no swipe-back gesture.
-    provideIonicAngular({ hardwareBackButton: true, swipeBackEnabled: false, innerHTMLTemplatesEnabled: false }),
-    provideRouter(routes),
+    provideIonic({ hardwareBackButton: true, swipeBackEnabled: false, innerHTMLTemplatesEnabled: false }),
+    // The first navigation is the shell's, once it knows the session (App.followSession): it opens the
+    // start screen or home either way, and in a task of its own, after the app's frame is built.
+    provideRouter(routes, withDisabledInitialNavigation()),
     { provide: MenuController, useClass: ShellMenuController },
+    // In a browser the service worker keeps the app's own files (ngsw-config.json), so a second start needs
+    // no network; the phone shell has its files on board.
+    provideServiceWorker('ngsw-worker.js', {
+      enabled: !isDevMode() && !isNativePlatform(),
+      registrationStrategy: 'registerWhenStable:30000',
+    }),
+    provideAppInitializer(() => inject(AppUpdates).takeAtStart()),
   ],
 };

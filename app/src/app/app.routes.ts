@@ -1,24 +1,20 @@
 import type { Routes } from '@angular/router';
 
-// Every screen is its own lazy chunk. Parameters are single percent-encoded path segments:
-// navigate with array commands (['/make', segment]) so "/", "?", "#" and "&" survive.
-const comingSoon = () => import('./shell/coming-soon/coming-soon-page').then((m) => m.ComingSoonPage);
+import { RegisterPage } from './account/register-page/register-page';
+
+// Every screen is its own lazy chunk but the one a start opens on: as a lazy chunk it would be asked for
+// only once the start-up code has run, and its chain of chunks a round trip each after that; with the
+// start-up code, index.html names its files at once. Parameters are single percent-encoded path
+// segments: navigate with array commands (['/make', segment]) so "/", "?", "#" and "&" survive.
 
 export const routes: Routes = [
   { path: '', redirectTo: 'register', pathMatch: 'full' },
-  { path: 'register', loadComponent: () => import('./account/register-page/register-page').then((m) => m.RegisterPage) },
+  { path: 'register', component: RegisterPage },
   { path: 'home', loadComponent: () => import('./shell/home/home-page/home-page').then((m) => m.HomePage) },
-  { path: 'aboutus', loadComponent: comingSoon, data: { title: 'About Us' } },
   {
     path: 'productsearch',
     loadComponent: () => import('./catalogue/productsearch-page/productsearch-page').then((m) => m.ProductsearchPage),
   },
-  { path: 'otherlinks', loadComponent: comingSoon, data: { title: 'Other Links & Product Info' } },
-  { path: 'whatsnew', loadComponent: comingSoon, data: { title: 'Whats New !' } },
-  { path: 'schemespromotion', loadComponent: comingSoon, data: { title: 'Schemes & Promotion' } },
-  { path: 'notification', loadComponent: comingSoon, data: { title: 'Notification' } },
-  { path: 'network', loadComponent: comingSoon, data: { title: 'Distribution Network' } },
-  { path: 'contactus', loadComponent: comingSoon, data: { title: 'Contact Us' } },
   { path: 'dashboard', loadComponent: () => import('./loyalty/dashboard-page/dashboard-page').then((m) => m.DashboardPage) },
   { path: 'scan', loadComponent: () => import('./loyalty/scan-page/scan-page').then((m) => m.ScanPage) },
   { path: 'scanhistroy', loadComponent: () => import('./loyalty/scanhistroy-page/scanhistroy-page').then((m) => m.ScanhistroyPage) },
@@ -63,15 +59,13 @@ export const routes: Routes = [
     path: 'searchdetails/:oeno',
     loadComponent: () => import('./lookup/searchdetails-page/searchdetails-page').then((m) => m.SearchdetailsPage),
   },
-  { path: 'trainingvideos', loadComponent: comingSoon, data: { title: 'Training Videos' } },
-  { path: 'videosdetails/:VideoCatagoryname', loadComponent: comingSoon, data: { title: 'Videos' } },
-  { path: 'listotherlinks/:pagemode', loadComponent: comingSoon, data: { title: 'Other Links' } },
-  { path: 'networkdetails/:DistributorKey', loadComponent: comingSoon, data: { title: 'Distributor' } },
   {
     path: 'pricelist',
     loadComponent: () => import('./lookup/pricelist-page/pricelist-page').then((m) => m.PricelistPage),
   },
-  { path: 'contact', loadComponent: comingSoon, data: { title: 'Contact Us' } },
+  // The news and media screens, and the network and contact screens, each its own chunk.
+  { path: '', loadChildren: () => import('./media/media-routes') },
+  { path: '', loadChildren: () => import('./network/network-routes') },
   { path: 'settings', loadComponent: () => import('./shell/settings-page/settings-page').then((m) => m.SettingsPage) },
   { path: '**', redirectTo: 'register' },
 ];

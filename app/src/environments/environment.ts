@@ -17,6 +17,8 @@ export const environment: AppSettings = {
       'Maharashtra',
       'India - 410501',
     ],
+    // PLACEHOLDER telephone and fax numbers, made up for the stand-in: replace both pairs with the
+    // company's real numbers before any release.
     telephoneDisplay: '+91.2135.661.400',
     telephoneDial: '+91 2135 661 400',
     faxDisplay: '+91.2135.661.401',

@@ -79,3 +79,6 @@ export function trimmedBarrels(trims = TRIMS) {
     },
   };
 }
+
+// The build's esbuild plugins (angular.json "plugins", loaded by @angular-builders/custom-esbuild).
+export default trimmedBarrels();

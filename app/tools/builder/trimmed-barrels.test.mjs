@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { build } from 'esbuild';
 import { describe, expect, it } from 'vitest';
 
-import { needsWholeBarrel, trimBarrel, trimmedBarrels, TRIMS } from './trimmed-barrels.mjs';
+import buildPlugin, { needsWholeBarrel, trimBarrel, trimmedBarrels, TRIMS } from './trimmed-barrels.mjs';
 
 const [common] = TRIMS;
 const trimOf = (specifier) => TRIMS.find((trim) => trim.specifier === specifier);
@@ -58,6 +58,13 @@ describe('trimmed barrels', () => {
     // The lazy screen still gets them, and every module is bundled once.
     expect(trimmed.all.some((path) => VALUE_ACCESSOR.test(path))).toBe(true);
     expect(trimmed.all.filter((path) => path.endsWith('providers/nav-controller.js'))).toHaveLength(1);
+  });
+
+  it('is the plugin the production build loads', async () => {
+    const angular = JSON.parse(readFileSync(fileURLToPath(new URL('../../angular.json', import.meta.url)), 'utf8'));
+    expect(angular.projects.app.architect.build.options.plugins).toContain('tools/builder/trimmed-barrels.mjs');
+    const trimmed = await bundle([buildPlugin]);
+    expect(trimmed.startup.filter((path) => FORMS.test(path))).toEqual([]);
   });
 
   it.each(['iosTransitionAnimation', 'mdTransitionAnimation'])('leaves %s to the chunk Ionic loads it in', async (name) => {

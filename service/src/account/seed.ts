@@ -1,6 +1,6 @@
 import type { Db } from '../db/connection.ts';
-import type { SeedOptions } from '../seed/seed.ts';
-import { demoEmployee, type DemoEmployee } from '../settings.ts';
+import type { SeedOptions } from '../seed/seed-options.ts';
+import { demoEmployee } from '../settings.ts';
 import { hashSecretSync } from './secret-hash.ts';
 import { accountStore, type Registration, type Verification } from './store.ts';
 
@@ -56,7 +56,7 @@ const DEMO_ENROLMENTS = [
  * Trade users, the demo employee (who is also a verified trade user of type "Kelvane Employee", so that the
  * "Add Mechanic" tile shows), and two mechanics the employee enrolled.
  */
-export function seedAccount(db: Db, { now }: SeedOptions, employee: DemoEmployee = demoEmployee(process.env)): void {
+export function seedAccount(db: Db, { now, demoEmployee: employee = demoEmployee({}) }: SeedOptions): void {
   const store = accountStore(db);
   const register = (user: DemoUser): void => {
     const { verification, ...fields } = user;

@@ -93,8 +93,25 @@ export interface AccountStore {
   /** Accepted sends to the number after the moment, newest first. */
   sendsSince(mobileno: string, since: Date): Date[];
   recordSend(mobileno: string, at: Date): void;
-  /** Drops the number's sends up to the moment: they no longer count. */
-  forgetSendsUntil(mobileno: string, until: Date): void;
+  /** Accepted sends to any number after the moment. */
+  countSendsSince(since: Date): number;
+  /** Drops every number's sends up to the moment: they no longer count. */
+  forgetSendsUntil(until: Date): void;
+
+  /** The wrong employee passwords counted against a sign-in name, if any. */
+  signInFailures(mobileno: string): SignInFailures | undefined;
+  saveSignInFailures(mobileno: string, failures: SignInFailures): void;
+  clearSignInFailures(mobileno: string): void;
+  /** Drops the counts whose window opened by the first moment and whose lockout, if any, ended by the second. */
+  forgetSignInFailures(windowOpenedBy: Date, lockEndedBy: Date): void;
+  setEmployeePasswordHash(mobileno: string, passwordHash: string): void;
+}
+
+/** Wrong passwords for one sign-in name: how many since the window opened, and until when sign-ins are refused. */
+export interface SignInFailures {
+  readonly count: number;
+  readonly windowStart: Date;
+  readonly lockedUntil: Date | null;
 }
 
 interface UserRow {
@@ -211,7 +228,20 @@ export function accountStore(db: Db): AccountStore {
     .prepare<[string, string], string>('SELECT sent_at FROM otp_sends WHERE mobileno = ? AND sent_at > ? ORDER BY sent_at DESC')
     .pluck();
   const recordSend = db.prepare('INSERT INTO otp_sends (mobileno, sent_at) VALUES (?, ?)');
-  const forgetSends = db.prepare('DELETE FROM otp_sends WHERE mobileno = ? AND sent_at <= ?');
+  const countSends = db.prepare<[string], number>('SELECT count(*) FROM otp_sends WHERE sent_at > ?').pluck();
+  const forgetSends = db.prepare('DELETE FROM otp_sends WHERE sent_at <= ?');
+
+  const signInFailures = db.prepare<[string], { failures: number; window_start: string; locked_until: string | null }>(
+    'SELECT failures, window_start, locked_until FROM sign_in_failures WHERE mobileno = ?',
+  );
+  const saveSignInFailures = db.prepare(`INSERT INTO sign_in_failures (mobileno, failures, window_start, locked_until)
+    VALUES (?, ?, ?, ?) ON CONFLICT (mobileno) DO UPDATE SET failures = excluded.failures,
+    window_start = excluded.window_start, locked_until = excluded.locked_until`);
+  const clearSignInFailures = db.prepare('DELETE FROM sign_in_failures WHERE mobileno = ?');
+  const forgetSignInFailures = db.prepare(
+    'DELETE FROM sign_in_failures WHERE window_start <= ? AND (locked_until IS NULL OR locked_until <= ?)',
+  );
+  const setEmployeePasswordHash = db.prepare('UPDATE employees SET password_hash = ? WHERE mobileno = ?');
 
   return {
     transaction: (fn) => db.transaction(fn)(),
@@ -258,8 +288,31 @@ export function accountStore(db: Db): AccountStore {
     recordSend(mobileno, at) {
       recordSend.run(mobileno, at.toISOString());
     },
-    forgetSendsUntil(mobileno, until) {
-      forgetSends.run(mobileno, until.toISOString());
+    countSendsSince: (since) => countSends.get(since.toISOString()) ?? 0,
+    forgetSendsUntil(until) {
+      forgetSends.run(until.toISOString());
+    },
+
+    signInFailures(mobileno) {
+      const row = signInFailures.get(mobileno);
+      if (row === undefined) return undefined;
+      return {
+        count: row.failures,
+        windowStart: new Date(row.window_start),
+        lockedUntil: row.locked_until === null ? null : new Date(row.locked_until),
+      };
+    },
+    saveSignInFailures(mobileno, { count, windowStart, lockedUntil }) {
+      saveSignInFailures.run(mobileno, count, windowStart.toISOString(), lockedUntil?.toISOString() ?? null);
+    },
+    clearSignInFailures(mobileno) {
+      clearSignInFailures.run(mobileno);
+    },
+    forgetSignInFailures(windowOpenedBy, lockEndedBy) {
+      forgetSignInFailures.run(windowOpenedBy.toISOString(), lockEndedBy.toISOString());
+    },
+    setEmployeePasswordHash(mobileno, passwordHash) {
+      setEmployeePasswordHash.run(passwordHash, mobileno);
     },
   };
 }

@@ -15,7 +15,11 @@ export interface ActivityLogEntry {
 }
 
 export interface ActivityLogStore {
-  add(entry: ActivityLogEntry, at: Date): void;
+  /**
+   * Stores the entry unless its source already has `perDay` rows on that (UTC) day; answers whether it was
+   * stored. The count and the row are written in one transaction.
+   */
+  add(entry: ActivityLogEntry, at: Date, source: string, perDay: number): boolean;
 }
 
 export function activityLogStore(db: Db): ActivityLogStore {
@@ -23,23 +27,35 @@ export function activityLogStore(db: Db): ActivityLogStore {
     (segment, name, vehicle_model, partno, mobileno, usertype, state, city, zipcode, location, devicetype, logged_at)
     VALUES (@segment, @name, @vehicleModel, @partno, @mobileno, @usertype, @state, @city, @zipcode, @location,
             @devicetype, @loggedAt)`);
-  return {
-    add(entry, at) {
-      // A field the app left out is stored as NULL, like one it sent as null.
-      insert.run({
-        segment: entry.Segment ?? null,
-        name: entry.Name ?? null,
-        vehicleModel: entry.VehicleModel ?? null,
-        partno: entry.partno ?? null,
-        mobileno: entry.Mobileno ?? null,
-        usertype: entry.Usertype ?? null,
-        state: entry.State ?? null,
-        city: entry.City ?? null,
-        zipcode: entry.Zipcode ?? null,
-        location: entry.Location ?? null,
-        devicetype: entry.Devicetype ?? null,
-        loggedAt: at.toISOString(),
-      });
-    },
-  };
+  // Counts the row only while the source is under its quota: no change means the quota is used up.
+  const count = db.prepare(`INSERT INTO activity_log_quota (source, day, rows) VALUES (@source, @day, 1)
+    ON CONFLICT (source, day) DO UPDATE SET rows = rows + 1 WHERE rows < @perDay`);
+  const forgetDaysBefore = db.prepare('DELETE FROM activity_log_quota WHERE day < ?');
+  let countedDay = '';
+
+  const add = db.transaction((entry: ActivityLogEntry, at: Date, source: string, perDay: number): boolean => {
+    const day = at.toISOString().slice(0, 10);
+    if (day !== countedDay) {
+      forgetDaysBefore.run(day);
+      countedDay = day;
+    }
+    if (count.run({ source, day, perDay }).changes === 0) return false;
+    // A field the app left out is stored as NULL, like one it sent as null.
+    insert.run({
+      segment: entry.Segment ?? null,
+      name: entry.Name ?? null,
+      vehicleModel: entry.VehicleModel ?? null,
+      partno: entry.partno ?? null,
+      mobileno: entry.Mobileno ?? null,
+      usertype: entry.Usertype ?? null,
+      state: entry.State ?? null,
+      city: entry.City ?? null,
+      zipcode: entry.Zipcode ?? null,
+      location: entry.Location ?? null,
+      devicetype: entry.Devicetype ?? null,
+      loggedAt: at.toISOString(),
+    });
+    return true;
+  });
+  return { add: (entry, at, source, perDay) => add(entry, at, source, perDay) };
 }

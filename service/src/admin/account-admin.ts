@@ -1,9 +1,11 @@
 import { accountStore, type Verification } from '../account/store.ts';
 import type { Db } from '../db/connection.ts';
+import { LOYALTY_USAGE } from './loyalty-admin.ts';
 
 export const ADMIN_USAGE = `Usage:
   npm run admin -w service -- list
-  npm run admin -w service -- verify <mobile number> Verified|NotVerified`;
+  npm run admin -w service -- verify <mobile number> Verified|NotVerified
+${LOYALTY_USAGE}`;
 
 const VERIFICATIONS: readonly string[] = ['Verified', 'NotVerified'] satisfies readonly Verification[];
 

@@ -1,102 +1,63 @@
-// The records of the catalogue's answers, field names exactly as the app reads them.
+// The records of the catalogue's answers, field names exactly as the app reads them. Each answer schema is
+// the one its route declares, so the serialiser writes every field named here and fails on a missing one.
+import { Type, type Static } from 'typebox';
+import { OneOfTexts } from '../http/answer-fields.ts';
 
-/** A price: a number, or the empty text where none is published. */
-export type Mrp = number | '';
+/** getmake's and getmodel's answer: the names, in the service's order. */
+export const NameListAnswer = Type.Object({
+  result: OneOfTexts('Success', 'No Record'),
+  data: Type.Array(Type.String()),
+});
 
 /** A row of getenginecode's `data`. */
-export interface EngineCodeRecord {
-  readonly Model: string;
-  readonly Modelcode: string;
-  readonly Enginecode: string;
-  readonly YearFrom: string;
-  readonly YearTill: string;
-}
+export const EngineCodeRecord = Type.Object({
+  Model: Type.String(),
+  Modelcode: Type.String(),
+  Enginecode: Type.String(),
+  YearFrom: Type.String(),
+  YearTill: Type.String(),
+});
+export type EngineCodeRecord = Static<typeof EngineCodeRecord>;
 
 /** getenginecode's `data1`: the choices of the two year lists. */
-export interface YearLists {
-  readonly YearFrom: readonly string[];
-  readonly YearTill: readonly string[];
-}
+export const YearLists = Type.Object({
+  YearFrom: Type.Array(Type.String()),
+  YearTill: Type.Array(Type.String()),
+});
+export type YearLists = Static<typeof YearLists>;
+
+/** getenginecode's answer; "No Record" comes without `data1`. */
+export const EngineCodeAnswer = Type.Object({
+  result: OneOfTexts('Success', 'No Record'),
+  data: Type.Array(EngineCodeRecord),
+  data1: Type.Optional(YearLists),
+});
 
 /** A row of Otherlist's `data`. */
-export interface EngineSpecRecord {
-  readonly Stroke: string;
-  readonly CC: string;
-  readonly KW: string;
-  readonly Fuel: string;
-  readonly Level1: string;
-}
+export const EngineSpecRecord = Type.Object({
+  Stroke: Type.String(),
+  CC: Type.String(),
+  KW: Type.String(),
+  Fuel: Type.String(),
+  Level1: Type.String(),
+});
+export type EngineSpecRecord = Static<typeof EngineSpecRecord>;
+
+export const EngineSpecAnswer = Type.Object({
+  result: OneOfTexts('Success', 'No Record'),
+  data: Type.Array(EngineSpecRecord),
+});
 
 /** A row of GetenginecodeFilter's `data`: a product fitted to the vehicle. */
-export interface FittingProductRecord {
-  readonly Articlegroup: string;
-  readonly Article: string;
-  readonly ApplicationAttributes: string;
-  readonly Level1: string;
-}
+export const FittingProductRecord = Type.Object({
+  Articlegroup: Type.String(),
+  Article: Type.String(),
+  ApplicationAttributes: Type.String(),
+  Level1: Type.String(),
+});
+export type FittingProductRecord = Static<typeof FittingProductRecord>;
 
-/** One vehicle a product suits, inside its make and model group. */
-export interface ApplicationRecord {
-  readonly Segment: string;
-  readonly Model: string;
-  readonly Enginecode: string;
-  readonly Modelcode: string;
-  readonly MonthFrom: string;
-  readonly YearFrom: string;
-  readonly MonthTill: string;
-  readonly YearTill: string;
-  readonly ApplicationAttributes: string;
-  readonly Stroke: string;
-  readonly CC: string;
-  readonly KW: string;
-}
-
-export interface ModelGroup {
-  readonly model: string;
-  readonly produSpec: readonly ApplicationRecord[];
-}
-
-export interface MakeGroup {
-  readonly make: string;
-  readonly modelList: readonly ModelGroup[];
-}
-
-/** The product, with the vehicle it was asked for (or its first one). */
-export interface ProductRecord {
-  readonly Article: string;
-  readonly MRP: Mrp;
-  readonly Articlegroup: string;
-  readonly Make: string;
-  readonly Model: string;
-  readonly Enginecode: string;
-  readonly Modelcode: string;
-  readonly MonthFrom: string;
-  readonly YearFrom: string;
-  readonly MonthTill: string;
-  readonly YearTill: string;
-  readonly ApplicationAttributes: string;
-  readonly Stroke: string;
-  readonly CC: string;
-  readonly KW: string;
-}
-
-/** Picture addresses ProductthumbURL1..20, resource addresses URL1..4 and their kinds URLtype1..4 ("Video", "pdf"). */
-export type ResourceRecord = Readonly<Record<string, string>>;
-
-/** Productdetail's and OEdetailsmore's answer. */
-export type ProductDetailAnswer =
-  | {
-      readonly result: 'Success';
-      readonly data: readonly MakeGroup[];
-      readonly img: readonly ResourceRecord[];
-      readonly product: readonly ProductRecord[];
-    }
-  | NoRecordAnswer;
-
-/** Nothing found; `data` is empty so that the list screens show their notice. */
-export interface NoRecordAnswer {
-  readonly result: 'No Record';
-  readonly data: readonly [];
-}
-
-export const NO_RECORD: NoRecordAnswer = { result: 'No Record', data: [] };
+export const FittingProductAnswer = Type.Object({
+  result: OneOfTexts('Success', 'No Record'),
+  data: Type.Array(FittingProductRecord),
+});

@@ -1,74 +1,89 @@
 import { Type, type Static } from 'typebox';
-import { errorAnswer } from '../http/error-handler.ts';
+import { READS_ONLY } from '../http/address-limit.ts';
+import { ErrorAnswer, errorAnswer } from '../http/error-handler.ts';
 import type { FeaturePlugin } from '../http/feature-plugin.ts';
-import { RecordValue } from '../http/request-fields.ts';
-import { NO_RECORD, type EngineSpecRecord, type YearLists } from './catalogue-records.ts';
-import { fileAddresses } from './file-address.ts';
-import { partNumberKey } from './part-number.ts';
-import { productDetail } from './product-detail.ts';
+import { NO_RECORD } from '../http/no-record.ts';
+import { MAX_LENGTH, recordValue, text } from '../http/request-fields.ts';
+import { fileAddresses } from '../products/file-address.ts';
+import { partNumberKey } from '../products/part-number.ts';
+import { productDetail } from '../products/product-detail.ts';
+import { ProductDetailAnswer } from '../products/product-records.ts';
+import { productStore } from '../products/store.ts';
+import {
+  EngineCodeAnswer,
+  EngineSpecAnswer,
+  FittingProductAnswer,
+  NameListAnswer,
+  type EngineSpecRecord,
+  type YearLists,
+} from './catalogue-records.ts';
 import { catalogueStore } from './store.ts';
+
+/** A segment, make, model or engine value as the app sends it back. */
+const VehicleText = text(MAX_LENGTH.vehicle);
+const VehicleValue = recordValue(MAX_LENGTH.vehicle);
 
 // Segment, make and model travel as route parameters: always texts.
 export const GetmakeRequest = Type.Object({
-  Segment: Type.String(),
+  Segment: VehicleText,
 });
 export type GetmakeRequest = Static<typeof GetmakeRequest>;
 
 export const GetmodelRequest = Type.Object({
-  Segment: Type.String(),
-  Make: Type.String(),
+  Segment: VehicleText,
+  Make: VehicleText,
 });
 export type GetmodelRequest = Static<typeof GetmodelRequest>;
 
 export const GetenginecodeRequest = Type.Object({
-  Segment: Type.String(),
-  Make: Type.String(),
-  model: Type.String(),
+  Segment: VehicleText,
+  Make: VehicleText,
+  model: VehicleText,
 });
 export type GetenginecodeRequest = Static<typeof GetenginecodeRequest>;
 
 // The rest comes from engine code and engine data records this service sent; a field the record
 // lacked is left out.
 export const OtherlistRequest = Type.Object({
-  Segment: Type.String(),
-  Make: Type.String(),
-  Model: Type.Optional(RecordValue),
-  Modelcode: Type.Optional(RecordValue),
-  Enginecode: Type.Optional(RecordValue),
-  YearFrom: Type.Optional(RecordValue),
-  YearTill: Type.Optional(RecordValue),
+  Segment: VehicleText,
+  Make: VehicleText,
+  Model: Type.Optional(VehicleValue),
+  Modelcode: Type.Optional(VehicleValue),
+  Enginecode: Type.Optional(VehicleValue),
+  YearFrom: Type.Optional(VehicleValue),
+  YearTill: Type.Optional(VehicleValue),
 });
 export type OtherlistRequest = Static<typeof OtherlistRequest>;
 
 export const GetenginecodeFilterRequest = Type.Object({
-  Segment: Type.String(),
-  Make: Type.String(),
-  Model: Type.Optional(RecordValue),
-  Modelcode: Type.Optional(RecordValue),
-  Enginecode: Type.Optional(RecordValue),
-  YearFrom: Type.Optional(RecordValue),
-  YearTill: Type.Optional(RecordValue),
-  stroke: Type.Optional(RecordValue),
-  cc: Type.Optional(RecordValue),
-  kw: Type.Optional(RecordValue),
-  Level1: Type.Optional(RecordValue),
+  Segment: VehicleText,
+  Make: VehicleText,
+  Model: Type.Optional(VehicleValue),
+  Modelcode: Type.Optional(VehicleValue),
+  Enginecode: Type.Optional(VehicleValue),
+  YearFrom: Type.Optional(VehicleValue),
+  YearTill: Type.Optional(VehicleValue),
+  stroke: Type.Optional(VehicleValue),
+  cc: Type.Optional(VehicleValue),
+  kw: Type.Optional(VehicleValue),
+  Level1: Type.Optional(VehicleValue),
 });
 export type GetenginecodeFilterRequest = Static<typeof GetenginecodeFilterRequest>;
 
 // Built from a product-detail record or a what's-new row: each field only when that record holds it.
 export const ProductdetailRequest = Type.Object({
-  Article: Type.Optional(RecordValue),
-  Segment: Type.Optional(RecordValue),
-  Make: Type.Optional(RecordValue),
-  Model: Type.Optional(RecordValue),
-  Modelcode: Type.Optional(RecordValue),
-  Enginecode: Type.Optional(RecordValue),
-  YearFrom: Type.Optional(RecordValue),
-  YearTill: Type.Optional(RecordValue),
-  CC: Type.Optional(RecordValue),
-  KW: Type.Optional(RecordValue),
-  Level1: Type.Optional(RecordValue),
-  Stroke: Type.Optional(RecordValue),
+  Article: Type.Optional(recordValue(MAX_LENGTH.partNumber)),
+  Segment: Type.Optional(VehicleValue),
+  Make: Type.Optional(VehicleValue),
+  Model: Type.Optional(VehicleValue),
+  Modelcode: Type.Optional(VehicleValue),
+  Enginecode: Type.Optional(VehicleValue),
+  YearFrom: Type.Optional(VehicleValue),
+  YearTill: Type.Optional(VehicleValue),
+  CC: Type.Optional(VehicleValue),
+  KW: Type.Optional(VehicleValue),
+  Level1: Type.Optional(VehicleValue),
+  Stroke: Type.Optional(VehicleValue),
 });
 export type ProductdetailRequest = Static<typeof ProductdetailRequest>;
 
@@ -90,18 +105,19 @@ function yearList(years: readonly string[]): string[] {
 
 export const catalogueRoutes: FeaturePlugin = async (app, { db }) => {
   const store = catalogueStore(db);
+  const products = productStore(db);
 
-  app.post('/api/Values/getmake', { schema: { body: GetmakeRequest } }, (request) => {
+  app.post('/api/Values/getmake', { schema: { body: GetmakeRequest, response: { 200: NameListAnswer } }, config: READS_ONLY }, (request) => {
     const makes = store.makes(request.body.Segment);
-    return makes.length > 0 ? { result: 'Success', data: makes } : NO_RECORD;
+    return makes.length > 0 ? { result: 'Success' as const, data: makes } : NO_RECORD;
   });
 
-  app.post('/api/Values/getmodel', { schema: { body: GetmodelRequest } }, (request) => {
+  app.post('/api/Values/getmodel', { schema: { body: GetmodelRequest, response: { 200: NameListAnswer } }, config: READS_ONLY }, (request) => {
     const models = store.models(request.body.Segment, request.body.Make);
-    return models.length > 0 ? { result: 'Success', data: models } : NO_RECORD;
+    return models.length > 0 ? { result: 'Success' as const, data: models } : NO_RECORD;
   });
 
-  app.post('/api/Values/getenginecode', { schema: { body: GetenginecodeRequest } }, (request) => {
+  app.post('/api/Values/getenginecode', { schema: { body: GetenginecodeRequest, response: { 200: EngineCodeAnswer } }, config: READS_ONLY }, (request) => {
     const { Segment, Make, model } = request.body;
     const engineCodes = store.engineCodes(Segment, Make, model);
     if (engineCodes.length === 0) return NO_RECORD;
@@ -109,10 +125,10 @@ export const catalogueRoutes: FeaturePlugin = async (app, { db }) => {
       YearFrom: yearList(engineCodes.map((row) => row.YearFrom)),
       YearTill: yearList(engineCodes.map((row) => row.YearTill)),
     };
-    return { result: 'Success', data: engineCodes, data1 };
+    return { result: 'Success' as const, data: engineCodes, data1 };
   });
 
-  app.post('/api/Values/Otherlist', { schema: { body: OtherlistRequest } }, (request) => {
+  app.post('/api/Values/Otherlist', { schema: { body: OtherlistRequest, response: { 200: EngineSpecAnswer } }, config: READS_ONLY }, (request) => {
     const body = request.body;
     const vehicles = store.vehicles(body.Segment, body.Make, {
       model: recordText(body.Model),
@@ -123,10 +139,10 @@ export const catalogueRoutes: FeaturePlugin = async (app, { db }) => {
     });
     if (vehicles.length === 0) return NO_RECORD;
     const data = vehicles.map((v): EngineSpecRecord => ({ Stroke: v.stroke, CC: v.cc, KW: v.kw, Fuel: v.fuel, Level1: v.level1 }));
-    return { result: 'Success', data };
+    return { result: 'Success' as const, data };
   });
 
-  app.post('/api/Values/GetenginecodeFilter', { schema: { body: GetenginecodeFilterRequest } }, (request) => {
+  app.post('/api/Values/GetenginecodeFilter', { schema: { body: GetenginecodeFilterRequest, response: { 200: FittingProductAnswer } }, config: READS_ONLY }, (request) => {
     const body = request.body;
     const vehicles = store.vehicles(body.Segment, body.Make, {
       model: recordText(body.Model),
@@ -141,16 +157,16 @@ export const catalogueRoutes: FeaturePlugin = async (app, { db }) => {
     });
     const data = vehicles.flatMap((vehicle) => store.fittingProducts(vehicle.specId));
     // A vehicle without products answers "No Record": the screen then says so instead of showing an empty table.
-    return data.length > 0 ? { result: 'Success', data } : NO_RECORD;
+    return data.length > 0 ? { result: 'Success' as const, data } : NO_RECORD;
   });
 
-  app.post('/api/Values/Productdetail', { schema: { body: ProductdetailRequest } }, (request) => {
+  app.post('/api/Values/Productdetail', { schema: { body: ProductdetailRequest, response: { 200: ProductDetailAnswer } }, config: READS_ONLY }, (request) => {
     const body = request.body;
     const article = recordText(body.Article);
-    const product = article === undefined ? undefined : store.product(article, partNumberKey(article));
+    const product = article === undefined ? undefined : products.product(article, partNumberKey(article));
     if (product === undefined) return NO_RECORD;
     return productDetail(
-      store,
+      products,
       product,
       {
         segment: recordText(body.Segment),
@@ -169,9 +185,11 @@ export const catalogueRoutes: FeaturePlugin = async (app, { db }) => {
     );
   });
 
-  app.get('/files/:kind/:name', { schema: { params: CatalogueFileParams } }, (request, reply) => {
+  // The file's bytes as they are stored, or the error answer.
+  const fileAnswers = { 200: Type.Unsafe<Buffer>({ type: 'string', contentEncoding: 'binary' }), 404: ErrorAnswer };
+  app.get('/files/:kind/:name', { schema: { params: CatalogueFileParams, response: fileAnswers } }, (request, reply) => {
     const file = store.file(request.params.kind, request.params.name);
-    if (file === undefined) return reply.code(404).send(errorAnswer(`no file ${request.params.name} here`));
-    return reply.type(file.mediaType).header('cache-control', 'public, max-age=86400').send(file.bytes);
+    if (file === undefined) void reply.code(404).send(errorAnswer('Not Found'));
+    else void reply.type(file.mediaType).header('cache-control', 'public, max-age=86400').send(file.bytes);
   });
 };

@@ -2,11 +2,11 @@
 // products, applications, part numbers of other makers and brands, and the price list. The same scale
 // always gives the same catalogue.
 import type { Db } from '../db/connection.ts';
-import type { SeedOptions } from '../seed/seed.ts';
-import { catalogueScale } from '../settings.ts';
+import type { SeedOptions } from '../seed/seed-options.ts';
+import { DEFAULT_CATALOGUE_SCALE } from '../settings.ts';
 import { DEMO_MAKES, SEGMENTS, VARIANTS, type DemoEngine, type DemoMake, type OeStyle, type Segment } from './demo-makes.ts';
 import { DOCUMENTS, PICTURES, demoFiles, type DocumentName, type PictureName } from './demo-files.ts';
-import { partNumberKey } from './part-number.ts';
+import { partNumberKey } from '../products/part-number.ts';
 
 /** How many of each the demo catalogue holds at scale 1. */
 export const DEFAULT_SIZE = {
@@ -37,9 +37,12 @@ export function catalogueSize(scale: number): CatalogueSize {
   return { makes, models, engineCodes, products, applications, priceRows };
 }
 
-/** Fills the empty catalogue tables; the size comes from KELVANE_CATALOGUE_SCALE unless given. */
-export function seedCatalogue(db: Db, _options?: SeedOptions, scale: number = catalogueScale()): void {
-  const catalogue = buildCatalogue(catalogueSize(scale));
+/**
+ * Fills the empty catalogue tables at the scale of the options. The model years follow the year of `now`, so
+ * that a variant still built stays one whatever the year the demo data is made in.
+ */
+export function seedCatalogue(db: Db, { now, catalogueScale = DEFAULT_CATALOGUE_SCALE }: SeedOptions): void {
+  const catalogue = buildCatalogue(catalogueSize(catalogueScale), now.getUTCFullYear());
   db.transaction(() => insertCatalogue(db, catalogue))();
 }
 
@@ -47,7 +50,7 @@ export function seedCatalogue(db: Db, _options?: SeedOptions, scale: number = ca
 // Generation
 
 /** Deterministic pseudo-random numbers (mulberry32). */
-class Random {
+export class Random {
   private state: number;
 
   constructor(seed: number) {
@@ -271,7 +274,11 @@ function kilowatts(engine: DemoEngine, segment: Segment, fuel: string, tune: num
   return segment === '2 Wheeler' ? kw.toFixed(1) : String(Math.round(kw));
 }
 
-function buildCatalogue(size: CatalogueSize): Catalogue {
+/** The year the demo catalogue's model years were laid out from; a later year moves them all by as much. */
+const BASE_YEAR = 2025;
+
+function buildCatalogue(size: CatalogueSize, currentYear: number): Catalogue {
+  const shift = currentYear - BASE_YEAR;
   const random = new Random(0x4b454c56); // "KELV"
 
   const makes: MakeRow[] = DEMO_MAKES.map((demo, i) => ({
@@ -312,12 +319,12 @@ function buildCatalogue(size: CatalogueSize): Catalogue {
     const make = makes[makeIndex] as MakeRow;
     const segment = make.demo.segment;
     const engines = Array.from({ length: random.int(1, 3) }, () => random.pick(make.demo.engines));
-    const launch = random.int(1998, 2021);
+    const launch = random.int(1998, 2021) + shift;
     for (let n = 0; n < (engineCodesPerModel[modelIndex] ?? 1); n++) {
       const engine = random.pick(engines);
-      const from = Math.min(2024, launch + random.int(0, 6));
+      const from = Math.min(currentYear - 1, launch + random.int(0, 6));
       const till = random.chance(0.25) ? 0 : from + random.int(2, 9);
-      const current = till === 0 || till > 2025;
+      const current = till === 0 || till > currentYear;
       const row: EngineCodeRow = {
         id: engineCodes.length + 1,
         modelId: model.id,

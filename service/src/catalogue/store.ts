@@ -1,106 +1,15 @@
 import type { Db } from '../db/connection.ts';
+import { fitsFilter, VEHICLE_COLUMNS, VEHICLE_ORDER, type Vehicle, type VehicleFilter } from '../products/store.ts';
 import type { EngineCodeRecord, FittingProductRecord } from './catalogue-records.ts';
-
-/** One engine specification with everything above it: the unit products are fitted to. */
-export interface Vehicle {
-  readonly specId: number;
-  readonly level1: string;
-  readonly stroke: string;
-  readonly cc: string;
-  readonly kw: string;
-  readonly fuel: string;
-  readonly modelCode: string;
-  readonly engineCode: string;
-  readonly monthFrom: string;
-  readonly yearFrom: string;
-  readonly monthTill: string;
-  readonly yearTill: string;
-  readonly model: string;
-  readonly make: string;
-  readonly segment: string;
-}
-
-/** A vehicle with the attributes of one product's fitting to it. */
-export interface Application extends Vehicle {
-  readonly attributes: string;
-}
-
-export interface Product {
-  readonly id: number;
-  readonly article: string;
-  readonly articleGroup: string;
-  readonly mrp: number | null;
-}
-
-export interface Picture {
-  readonly slot: number;
-  readonly fileName: string;
-}
-
-export interface Link {
-  readonly slot: number;
-  readonly kind: 'Video' | 'pdf';
-  /** A video's address, or the name of a PDF document of the catalogue's files. */
-  readonly target: string;
-}
 
 export interface CatalogueFile {
   readonly mediaType: string;
   readonly bytes: Buffer;
 }
 
-/** The texts that name a segment: its full name and the short form the product-detail records carry. */
-const SEGMENT_SHORT_FORMS: Readonly<Record<string, string>> = {
-  'PC & LCV': 'Passenger Car & Light Commercial',
-  HCV: 'Heavy Commercial',
-  '2 Wheeler': '2 Wheeler',
-};
-
-export function fullSegmentName(text: string): string {
-  return SEGMENT_SHORT_FORMS[text] ?? text;
-}
-
-/** What a request says about a vehicle; a field left out (or null) narrows nothing. */
-export interface VehicleFilter {
-  readonly segment?: string | undefined;
-  readonly make?: string | undefined;
-  readonly model?: string | undefined;
-  readonly modelCode?: string | undefined;
-  readonly engineCode?: string | undefined;
-  readonly yearFrom?: string | undefined;
-  readonly yearTill?: string | undefined;
-  readonly stroke?: string | undefined;
-  readonly cc?: string | undefined;
-  readonly kw?: string | undefined;
-  readonly level1?: string | undefined;
-}
-
-/** True when every field the filter gives equals the vehicle's, texts compared exactly. */
-export function fitsFilter(vehicle: Vehicle, filter: VehicleFilter): boolean {
-  const same = (wanted: string | undefined, actual: string): boolean => wanted === undefined || wanted === actual;
-  return (
-    (filter.segment === undefined || fullSegmentName(filter.segment) === vehicle.segment) &&
-    same(filter.make, vehicle.make) &&
-    same(filter.model, vehicle.model) &&
-    same(filter.modelCode, vehicle.modelCode) &&
-    same(filter.engineCode, vehicle.engineCode) &&
-    same(filter.yearFrom, vehicle.yearFrom) &&
-    same(filter.yearTill, vehicle.yearTill) &&
-    same(filter.stroke, vehicle.stroke) &&
-    same(filter.cc, vehicle.cc) &&
-    same(filter.kw, vehicle.kw) &&
-    same(filter.level1, vehicle.level1)
-  );
-}
-
-const VEHICLE_COLUMNS = `sp.id AS specId, sp.level1 AS level1, sp.stroke AS stroke, sp.cc AS cc, sp.kw AS kw, sp.fuel AS fuel,
-  e.model_code AS modelCode, e.engine_code AS engineCode, e.month_from AS monthFrom, e.year_from AS yearFrom,
-  e.month_till AS monthTill, e.year_till AS yearTill, mo.name AS model, m.name AS make, s.name AS segment`;
-
-const VEHICLE_ORDER = 'e.year_from, e.model_code, e.engine_code, e.id, sp.id';
-
 export type CatalogueStore = ReturnType<typeof catalogueStore>;
 
+/** The vehicle path (segment, make, model, engine variant) and the catalogue's own files. */
 export function catalogueStore(db: Db) {
   const makes = db
     .prepare(`SELECT m.name FROM segments s JOIN makes m ON m.segment_id = s.id
@@ -115,7 +24,7 @@ export function catalogueStore(db: Db) {
     FROM segments s JOIN makes m ON m.segment_id = s.id JOIN models mo ON mo.make_id = m.id
       JOIN engine_codes e ON e.model_id = mo.id
     WHERE s.name = ? AND m.name = ? AND mo.name = ?
-    ORDER BY e.year_from, e.model_code, e.engine_code, e.id`);
+    ORDER BY e.year_from, e.model_code, e.engine_code, e.id`).raw();
   const vehiclesOfModel = db.prepare(`SELECT ${VEHICLE_COLUMNS}
     FROM segments s JOIN makes m ON m.segment_id = s.id JOIN models mo ON mo.make_id = m.id
       JOIN engine_codes e ON e.model_id = mo.id JOIN engine_specs sp ON sp.engine_code_id = e.id
@@ -134,27 +43,17 @@ export function catalogueStore(db: Db) {
       a.attributes AS ApplicationAttributes, sp.level1 AS Level1
     FROM applications a JOIN products p ON p.id = a.product_id JOIN engine_specs sp ON sp.id = a.spec_id
     WHERE a.spec_id = ?
-    ORDER BY p.article_group, p.article`);
-  const productByArticle = db.prepare(
-    'SELECT id, article, article_group AS articleGroup, mrp FROM products WHERE article = ?',
-  );
-  const productByArticleKey = db.prepare(
-    'SELECT id, article, article_group AS articleGroup, mrp FROM products WHERE article_key = ? ORDER BY article LIMIT 1',
-  );
-  const applications = db.prepare(`SELECT ${VEHICLE_COLUMNS}, a.attributes AS attributes
-    FROM applications a JOIN engine_specs sp ON sp.id = a.spec_id JOIN engine_codes e ON e.id = sp.engine_code_id
-      JOIN models mo ON mo.id = e.model_id JOIN makes m ON m.id = mo.make_id JOIN segments s ON s.id = m.segment_id
-    WHERE a.product_id = ?
-    ORDER BY m.name COLLATE NOCASE, m.name, mo.name COLLATE NOCASE, mo.name, ${VEHICLE_ORDER}`);
-  const pictures = db.prepare('SELECT slot, file_name AS fileName FROM product_pictures WHERE product_id = ? ORDER BY slot');
-  const links = db.prepare('SELECT slot, kind, target FROM product_links WHERE product_id = ? ORDER BY slot');
+    ORDER BY p.article_group, p.article`).raw();
   const file = db.prepare('SELECT media_type AS mediaType, bytes FROM catalogue_files WHERE kind = ? AND name = ?');
 
   return {
     makes: (segment: string): string[] => makes.all(segment) as string[],
     models: (segment: string, make: string): string[] => models.all(segment, make) as string[],
+    // Rows read as arrays and made as literals, which the answers' serialiser reads quicker than row objects.
     engineCodes: (segment: string, make: string, model: string): EngineCodeRecord[] =>
-      engineCodes.all(segment, make, model) as EngineCodeRecord[],
+      (engineCodes.all(segment, make, model) as [string, string, string, string, string][]).map(([Model, Modelcode, Enginecode, YearFrom, YearTill]) => ({
+        Model, Modelcode, Enginecode, YearFrom, YearTill,
+      })),
 
     /** The vehicles of a make, or of one of its models, that fit the filter; by Level1 when it is given. */
     vehicles(segment: string, make: string, filter: VehicleFilter): Vehicle[] {
@@ -170,17 +69,11 @@ export function catalogueStore(db: Db) {
       return candidates.filter((vehicle) => fitsFilter(vehicle, { ...filter, segment, make }));
     },
 
-    fittingProducts: (specId: number): FittingProductRecord[] => fittingProducts.all(specId) as FittingProductRecord[],
+    fittingProducts: (specId: number): FittingProductRecord[] =>
+      (fittingProducts.all(specId) as [string, string, string, string][]).map(([Articlegroup, Article, ApplicationAttributes, Level1]) => ({
+        Articlegroup, Article, ApplicationAttributes, Level1,
+      })),
 
-    /** The product of a Kelvane part number as written, else as typed (blanks, dashes and case aside). */
-    product(article: string, articleKey: string): Product | undefined {
-      return (productByArticle.get(article) ?? productByArticleKey.get(articleKey)) as Product | undefined;
-    },
-
-    /** Every vehicle the product suits, by make, model and years. */
-    applications: (productId: number): Application[] => applications.all(productId) as Application[],
-    pictures: (productId: number): Picture[] => pictures.all(productId) as Picture[],
-    links: (productId: number): Link[] => links.all(productId) as Link[],
     file: (kind: 'img' | 'pdf', name: string): CatalogueFile | undefined =>
       file.get(kind, name) as CatalogueFile | undefined,
   };

@@ -1,37 +1,79 @@
-import { gzipSync } from 'node:zlib';
-import type { FastifyReply, FastifyRequest } from 'fastify';
-import type { Db } from '../db/connection.ts';
+import { promisify } from 'node:util';
+import { brotliCompress, constants, gzip } from 'node:zlib';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { preferredEncoding, varyOnEncoding } from './content-coding.ts';
 
-/**
- * A large answer that only changes with the database, kept ready as JSON text and gzip. Working it
- * out again (20,000 rows, 1.3 MB) costs tens of milliseconds on every request; gzip makes it about a
- * tenth as long to send, which is what matters to a phone on a slow connection.
- *
- * It is worked out anew after any change to the database: one made through this connection
- * (`total_changes()`), or by another process (`PRAGMA data_version`).
- */
-export function cachedAnswer(db: Db, build: () => object): (request: FastifyRequest, reply: FastifyReply) => FastifyReply {
-  const changes = db.prepare('SELECT total_changes()').pluck();
-  let cache: { version: string; json: Buffer; gzip: Buffer } | undefined;
-  return (request, reply) => {
-    const version = `${String(db.pragma('data_version', { simple: true }))}/${String(changes.get())}`;
-    if (cache?.version !== version) {
-      const json = Buffer.from(JSON.stringify(build()));
-      cache = { version, json, gzip: gzipSync(json) };
-    }
-    reply.header('content-type', 'application/json; charset=utf-8').header('vary', 'Accept-Encoding');
-    if (acceptsGzip(request.headers['accept-encoding'])) return reply.header('content-encoding', 'gzip').send(cache.gzip);
-    return reply.send(cache.json);
-  };
+const gzipAsync = promisify(gzip);
+const brotliAsync = promisify(brotliCompress);
+
+/** How often a change made by another process (the seed command) is looked for between requests. */
+const VERSION_POLL_MS = 1000;
+
+interface Kept {
+  readonly version: number;
+  readonly json: Buffer;
+  readonly gzip: Buffer;
+  readonly br: Buffer;
 }
 
-/** Whether an Accept-Encoding header allows gzip ("gzip" or "*", with no q=0). */
-export function acceptsGzip(header: string | undefined): boolean {
-  if (!header) return false;
-  return header.split(',').some((part) => {
-    const [coding, ...params] = part.split(';').map((s) => s.trim().toLowerCase());
-    if (coding !== 'gzip' && coding !== '*') return false;
-    const q = params.find((p) => p.startsWith('q='));
-    return q === undefined || Number(q.slice(2)) > 0;
+/** Sends the kept answer in the encoding the request prefers. */
+export type CachedAnswerHandler = (request: FastifyRequest, reply: FastifyReply) => Promise<void>;
+
+/**
+ * A large answer that depends only on data with a version (the catalogue's), kept ready as JSON text, gzip
+ * and brotli. Working it out again (20,000 rows, 1.3 MB) costs tens of milliseconds; compressed it is a tenth
+ * as long or less to send, which is what matters to a phone on a slow connection.
+ *
+ * It is built when the app gets ready, and again as soon as the version moves on: a request that sees the
+ * change first, or the check between requests. The compressing runs on libuv's threads, so that other
+ * requests go on meanwhile; requests for this answer wait for the build of the version they saw.
+ */
+export function cachedAnswer(app: FastifyInstance, version: () => number, build: () => object): CachedAnswerHandler {
+  let kept: Kept | undefined;
+  let building: { version: number; done: Promise<Kept> } | undefined;
+
+  const buildFor = (wanted: number): Promise<Kept> => {
+    if (building?.version === wanted) return building.done;
+    const json = Buffer.from(JSON.stringify(build()));
+    const done = Promise.all([
+      gzipAsync(json),
+      brotliAsync(json, { params: { [constants.BROTLI_PARAM_QUALITY]: 9, [constants.BROTLI_PARAM_SIZE_HINT]: json.length } }),
+    ]).then(([gz, br]) => {
+      const made = { version: wanted, json, gzip: gz, br };
+      // A build of an older version that ends last does not replace a newer one.
+      if (kept === undefined || kept.version <= wanted) kept = made;
+      return made;
+    });
+    building = { version: wanted, done };
+    const settled = (): void => {
+      if (building?.done === done) building = undefined;
+    };
+    // A failed build is reported to those who wait for it; the next request tries again.
+    done.then(settled, settled);
+    return done;
+  };
+
+  const current = async (): Promise<Kept> => {
+    const wanted = version();
+    return kept?.version === wanted ? kept : buildFor(wanted);
+  };
+
+  let poll: NodeJS.Timeout | undefined;
+  app.addHook('onReady', async () => {
+    await current();
+    poll = setInterval(() => {
+      current().catch((error: unknown) => app.log.error({ err: error }, 'kept answer not rebuilt'));
+    }, VERSION_POLL_MS);
+    poll.unref();
   });
+  app.addHook('onClose', async () => clearInterval(poll));
+
+  return async (request, reply) => {
+    const answer = await current();
+    const encoding = preferredEncoding(request.headers['accept-encoding']);
+    void reply.header('content-type', 'application/json; charset=utf-8');
+    varyOnEncoding(reply);
+    if (encoding === undefined) void reply.send(answer.json);
+    else void reply.header('content-encoding', encoding).send(encoding === 'br' ? answer.br : answer.gzip);
+  };
 }

@@ -1,11 +1,13 @@
 import { STATUS_CODES } from 'node:http';
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
+import { Type, type Static } from 'typebox';
 
 /** The one shape of every error answer, on every path. */
-export interface ErrorAnswer {
-  readonly result: 'error';
-  readonly message: string;
-}
+export const ErrorAnswer = Type.Object({
+  result: Type.Literal('error'),
+  message: Type.String(),
+});
+export type ErrorAnswer = Static<typeof ErrorAnswer>;
 
 export function errorAnswer(message: string): ErrorAnswer {
   return { result: 'error', message };
@@ -16,6 +18,12 @@ export function errorAnswer(message: string): ErrorAnswer {
  * wrong; anything else answers 500 with a fixed text, the details going only to the log.
  */
 export function handleError(error: FastifyError, request: FastifyRequest, reply: FastifyReply): void {
+  if (error.statusCode === 503) {
+    // Overloaded for the moment (every hashing thread busy): the client may try again shortly.
+    request.log.warn({ code: error.code }, 'request refused: busy');
+    void reply.code(503).header('retry-after', '5').send(errorAnswer('Service Unavailable'));
+    return;
+  }
   const status = clientStatus(error);
   if (status === undefined) {
     request.log.error({ err: error }, 'request failed');
@@ -35,8 +43,13 @@ function clientStatus(error: FastifyError): number | undefined {
   return status;
 }
 
+/** Fastify errors whose message repeats what the client sent. */
+const ECHOING_CODES = new Set(['FST_ERR_BAD_URL', 'FST_ERR_MAX_PARAM_LENGTH']);
+
 function clientMessage(error: FastifyError, status: number): string {
-  // Fastify's and its plugins' own messages say what was wrong with the request and nothing about the server.
-  if (error.validation !== undefined || error.code?.startsWith('FST_')) return error.message;
+  // Fastify's and its plugins' own messages say what was wrong with the request and nothing about the server;
+  // a message that would repeat the request is replaced by the status text.
+  const echoes = error.code !== undefined && ECHOING_CODES.has(error.code);
+  if (error.validation !== undefined || (error.code?.startsWith('FST_') === true && !echoes)) return error.message;
   return STATUS_CODES[status] ?? 'Bad Request';
 }

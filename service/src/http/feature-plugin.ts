@@ -13,7 +13,9 @@ export const THUMBNAIL_PREFIX = '/ytimg';
 export interface FeatureOptions {
   readonly db: Db;
   readonly settings: Settings;
+  /** The service's clock (AppDeps.now): the time every stored moment is taken from. */
+  readonly now: () => Date;
 }
 
-/** A feature's routes.ts exports one of these. */
-export type FeaturePlugin = FastifyPluginAsyncTypebox<FeatureOptions>;
+/** A feature's routes.ts exports one of these; `Extra` is what that feature needs beyond the common options. */
+export type FeaturePlugin<Extra extends object = object> = FastifyPluginAsyncTypebox<FeatureOptions & Extra>;

@@ -15,7 +15,8 @@ export function notFoundHandler(appDir: string) {
     const path = request.url.split('?', 1)[0] ?? '/';
     const isPageRequest = request.method === 'GET' || request.method === 'HEAD';
     if (SERVICE_PATH.test(path) || !isPageRequest || !isAppPagePath(path)) {
-      return reply.code(404).send(errorAnswer(`no ${request.method} ${path} here`));
+      // The address is not repeated: an answer never echoes what the client sent.
+      return reply.code(404).send(errorAnswer('Not Found'));
     }
     const page = await readAppPage(appDir);
     return reply

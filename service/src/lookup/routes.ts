@@ -1,60 +1,66 @@
 import { Type, type Static } from 'typebox';
-import { NO_RECORD } from '../catalogue/catalogue-records.ts';
-import { fileAddresses } from '../catalogue/file-address.ts';
-import { partNumberKey } from '../catalogue/part-number.ts';
-import { productDetail } from '../catalogue/product-detail.ts';
-import { catalogueStore } from '../catalogue/store.ts';
+import { catalogueVersion } from '../db/catalogue-version.ts';
 import { cachedAnswer } from '../http/cached-answer.ts';
+import { READS_ONLY } from '../http/address-limit.ts';
 import type { FeaturePlugin } from '../http/feature-plugin.ts';
+import { NO_RECORD } from '../http/no-record.ts';
+import { fileAddresses } from '../products/file-address.ts';
+import { partNumberKey } from '../products/part-number.ts';
+import { productDetail } from '../products/product-detail.ts';
+import { ProductDetailAnswer } from '../products/product-records.ts';
+import { productStore } from '../products/store.ts';
+import { OesearchAnswer, PricelistAnswer } from './lookup-records.ts';
+import { MAX_LENGTH, text } from '../http/request-fields.ts';
 import { lookupStore } from './store.ts';
 
 // Part numbers exactly as typed, blanks and dashes included.
 export const OesearchRequest = Type.Object({
-  Oenumber: Type.String(),
+  Oenumber: text(MAX_LENGTH.partNumber),
 });
 export type OesearchRequest = Static<typeof OesearchRequest>;
 
 export const OEdetailsmoreRequest = Type.Object({
-  OEnumber: Type.String(),
+  OEnumber: text(MAX_LENGTH.partNumber),
 });
 export type OEdetailsmoreRequest = Static<typeof OEdetailsmoreRequest>;
 
 // An empty record when no part number was ever typed.
 export const PricelistRequest = Type.Object({
-  Partno: Type.Optional(Type.String()),
+  Partno: Type.Optional(text(MAX_LENGTH.partNumber)),
 });
 export type PricelistRequest = Static<typeof PricelistRequest>;
 
 export const lookupRoutes: FeaturePlugin = async (app, { db }) => {
-  const catalogue = catalogueStore(db);
+  const products = productStore(db);
   const store = lookupStore(db);
 
   // A catalogue product answers with the vehicles it suits; a part that is only priced, with its price.
-  app.post('/api/Values/oesearch', { schema: { body: OesearchRequest } }, (request) => {
+  app.post('/api/Values/oesearch', { schema: { body: OesearchRequest, response: { 200: OesearchAnswer } }, config: READS_ONLY }, (request) => {
     const key = partNumberKey(request.body.Oenumber);
     if (key === '') return NO_RECORD;
     const products = store.products(key);
-    if (products.length > 0) return { result: 'SuccessProduct', data: products.flatMap((product) => store.oeRows(product)) };
+    if (products.length > 0) return { result: 'SuccessProduct' as const, data: products.flatMap((product) => store.oeRows(product)) };
     const prices = store.prices(key);
-    return prices.length > 0 ? { result: 'SuccessPrice', data: prices } : NO_RECORD;
+    return prices.length > 0 ? { result: 'SuccessPrice' as const, data: prices } : NO_RECORD;
   });
 
   // Looked up by the Kelvane part number of a result row, or by whatever a scanned barcode held.
-  app.post('/api/Values/OEdetailsmore', { schema: { body: OEdetailsmoreRequest } }, (request) => {
+  app.post('/api/Values/OEdetailsmore', { schema: { body: OEdetailsmoreRequest, response: { 200: ProductDetailAnswer } }, config: READS_ONLY }, (request) => {
     const number = request.body.OEnumber;
     const key = partNumberKey(number);
     if (key === '') return NO_RECORD;
-    const product = catalogue.product(number, key) ?? store.products(key)[0];
-    return product === undefined ? NO_RECORD : productDetail(catalogue, product, {}, fileAddresses(request));
+    const product = products.product(number, key) ?? store.products(key)[0];
+    return product === undefined ? NO_RECORD : productDetail(products, product, {}, fileAddresses(request));
   });
 
   // No part number, or the empty one ("All"), lists every price.
-  const allPrices = cachedAnswer(db, () => ({ result: 'Success', data: store.allPrices() }));
-  app.post('/api/Values/pricelist', { schema: { body: PricelistRequest } }, (request, reply) => {
+  // Sent as kept, already JSON text: the answer schema serialises the other answers.
+  const allPrices = cachedAnswer(app, catalogueVersion(db), () => ({ result: 'Success', data: store.allPrices() }));
+  app.post('/api/Values/pricelist', { schema: { body: PricelistRequest, response: { 200: PricelistAnswer } }, config: READS_ONLY }, async (request, reply) => {
     const partno = request.body.Partno;
     if (partno === undefined || partno === '') return allPrices(request, reply);
     const key = partNumberKey(partno);
     const prices = key === '' ? [] : store.prices(key);
-    return prices.length > 0 ? { result: 'Success', data: prices } : NO_RECORD;
+    return prices.length > 0 ? { result: 'Success' as const, data: prices } : NO_RECORD;
   });
 };

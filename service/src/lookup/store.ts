@@ -1,5 +1,5 @@
-import type { Product } from '../catalogue/store.ts';
 import type { Db } from '../db/connection.ts';
+import type { Product } from '../products/store.ts';
 import type { OeResultRecord, PriceRecord } from './lookup-records.ts';
 
 interface PriceRow {
@@ -10,10 +10,13 @@ interface PriceRow {
 
 const priceRecord = ({ Partno, CatalogPartnumber, mrp }: PriceRow): PriceRecord => ({ Partno, CatalogPartnumber, MRP: mrp ?? '' });
 
+/** oeRows' columns, in the order of the query. */
+type OeRow = [Make: string, Model: string, Articlegroup: string, Segment: string, Enginecode: string, Fuel: string, Article: string, mrp: number | null];
+
 const PRODUCT_COLUMNS = 'p.id AS id, p.article AS article, p.article_group AS articleGroup, p.mrp AS mrp';
 const PRICE_COLUMNS = 'r.partno AS Partno, r.catalog_partnumber AS CatalogPartnumber, r.mrp AS mrp';
 
-/** Part numbers are matched by their key (see catalogue/part-number.ts), never by the text as typed. */
+/** Part numbers are matched by their key (see products/part-number.ts), never by the text as typed. */
 export function lookupStore(db: Db) {
   // A Kelvane part number, an OE or other brand's number, or the price list's part number of a catalogue product.
   const productsByNumber = db.prepare(`SELECT ${PRODUCT_COLUMNS} FROM products p WHERE p.article_key = @key
@@ -27,7 +30,7 @@ export function lookupStore(db: Db) {
       JOIN engine_codes e ON e.id = sp.engine_code_id JOIN models mo ON mo.id = e.model_id
       JOIN makes m ON m.id = mo.make_id JOIN segments s ON s.id = m.segment_id
     WHERE a.product_id = ?
-    ORDER BY m.name COLLATE NOCASE, m.name, mo.name COLLATE NOCASE, mo.name, e.engine_code, sp.fuel`);
+    ORDER BY m.name COLLATE NOCASE, m.name, mo.name COLLATE NOCASE, mo.name, e.engine_code, sp.fuel`).raw();
   const pricesByNumber = db.prepare(`SELECT ${PRICE_COLUMNS} FROM price_rows r WHERE r.partno_key = @key
     UNION SELECT ${PRICE_COLUMNS} FROM price_rows r WHERE r.catalog_key = @key
     UNION SELECT ${PRICE_COLUMNS} FROM cross_references x JOIN price_rows r ON r.product_id = x.product_id
@@ -41,9 +44,9 @@ export function lookupStore(db: Db) {
 
     /** One row per vehicle the product suits, by make and model. */
     oeRows(product: Product): OeResultRecord[] {
-      return (oeRows.all(product.id) as (Omit<OeResultRecord, 'MRP'> & { mrp: number | null })[]).map(({ mrp, ...row }) => ({
-        ...row,
-        MRP: mrp ?? '',
+      // Read as arrays and made as literals: the answer's serialiser reads such objects quickest.
+      return (oeRows.all(product.id) as OeRow[]).map(([Make, Model, Articlegroup, Segment, Enginecode, Fuel, Article, mrp]) => ({
+        Make, Model, Articlegroup, Segment, Enginecode, Fuel, Article, MRP: mrp ?? '',
       }));
     },
 

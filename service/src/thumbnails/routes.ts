@@ -18,7 +18,9 @@ const THUMBNAIL_SVG = `<svg xmlns="http://www.w3.org/2000/svg" width="480" heigh
 `;
 
 export const thumbnailRoutes: FastifyPluginAsyncTypebox = async (app) => {
-  app.get('/vi/:id/hqdefault.jpg', { schema: { params: ThumbnailParams } }, (_request, reply) =>
-    reply.type('image/svg+xml').header('cache-control', 'public, max-age=86400').send(THUMBNAIL_SVG),
-  );
+  // The picture's text is sent as it is.
+  const response = { 200: Type.String({ contentMediaType: 'image/svg+xml' }) };
+  app.get('/vi/:id/hqdefault.jpg', { schema: { params: ThumbnailParams, response } }, (_request, reply) => {
+    void reply.type('image/svg+xml').header('cache-control', 'public, max-age=86400').send(THUMBNAIL_SVG);
+  });
 };

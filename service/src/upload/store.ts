@@ -1,40 +1,92 @@
 import { randomUUID } from 'node:crypto';
-import { mkdir, rename, rm, writeFile } from 'node:fs/promises';
-import { join, resolve, sep } from 'node:path';
+import { mkdir, open, readdir, rename, rm } from 'node:fs/promises';
+import { join, resolve } from 'node:path';
 import type { Db } from '../db/connection.ts';
+import type { ImageKind } from './image-file.ts';
 
-export interface StoredUpload {
+export interface NewUpload {
+  /** The name the phone gave the part; kept as a record, never used as a path. */
   readonly fileName: string;
-  readonly mimeType: string;
-  readonly sizeBytes: number;
+  readonly kind: ImageKind;
+  readonly bytes: Buffer;
 }
+
+export type SaveResult = { readonly saved: true; readonly storedName: string } | { readonly saved: false };
 
 export interface UploadStore {
-  /** Writes the file under its own name (a later upload of the same name replaces it) and records it. */
-  save(upload: StoredUpload, bytes: Buffer, at: Date): Promise<void>;
+  /** Removes what an interrupted write left in the folder; answers how many files. */
+  removePartials(): Promise<number>;
+  /**
+   * Writes the photo under a new name of its own and records it; a second upload of the same name is a second
+   * file. Writes nothing and answers saved: false when the photos would outgrow the disk budget.
+   */
+  save(upload: NewUpload, at: Date): Promise<SaveResult>;
 }
 
-export function uploadStore(db: Db, uploadDir: string): UploadStore {
+const PARTIAL_PREFIX = '.partial-';
+
+/** Makes the folder's entries (a rename) survive a crash. */
+async function syncFolder(path: string): Promise<void> {
+  const folder = await open(path, 'r');
+  try {
+    await folder.sync();
+  } finally {
+    await folder.close();
+  }
+}
+
+export function uploadStore(db: Db, uploadDir: string, budgetBytes: number): UploadStore {
   const root = resolve(uploadDir);
+  const stored = db.prepare<[], number>('SELECT coalesce(sum(size_bytes), 0) FROM uploads').pluck();
   const record = db.prepare(
-    'INSERT INTO uploads (file_name, mime_type, size_bytes, uploaded_at) VALUES (?, ?, ?, ?)',
+    'INSERT INTO uploads (file_name, stored_name, mime_type, size_bytes, uploaded_at) VALUES (?, ?, ?, ?, ?)',
   );
+  // Bytes of uploads being written, so that two at once cannot both take the last of the budget.
+  let reserved = 0;
+
   return {
-    async save(upload, bytes, at) {
-      const target = resolve(root, upload.fileName);
-      // The name has been checked already; this guards the folder whatever the check becomes.
-      if (!target.startsWith(root + sep)) throw new Error('upload name escapes the upload folder');
-      await mkdir(root, { recursive: true });
-      // Written beside the target and renamed, so a reader never sees half a picture.
-      const partial = join(root, `.partial-${randomUUID()}`);
+    async removePartials() {
+      let names: string[];
       try {
-        await writeFile(partial, bytes, { flag: 'wx' });
-        await rename(partial, target);
+        names = await readdir(root);
       } catch (error) {
-        await rm(partial, { force: true });
+        if ((error as NodeJS.ErrnoException).code === 'ENOENT') return 0;
         throw error;
       }
-      record.run(upload.fileName, upload.mimeType, upload.sizeBytes, at.toISOString());
+      const partials = names.filter((name) => name.startsWith(PARTIAL_PREFIX));
+      await Promise.all(partials.map((name) => rm(join(root, name), { force: true })));
+      return partials.length;
+    },
+
+    async save({ fileName, kind, bytes }, at) {
+      const size = bytes.length;
+      if ((stored.get() ?? 0) + reserved + size > budgetBytes) return { saved: false };
+      reserved += size;
+      try {
+        await mkdir(root, { recursive: true });
+        const storedName = `${randomUUID()}${kind.ending}`;
+        // Written and flushed beside the target, then renamed: a reader or a crash never leaves half a picture
+        // under a real name, and a crash before the rename leaves a partial file that the next start removes.
+        const partial = join(root, `${PARTIAL_PREFIX}${randomUUID()}`);
+        try {
+          const file = await open(partial, 'wx');
+          try {
+            await file.writeFile(bytes);
+            await file.sync();
+          } finally {
+            await file.close();
+          }
+          await rename(partial, join(root, storedName));
+        } catch (error) {
+          await rm(partial, { force: true });
+          throw error;
+        }
+        await syncFolder(root);
+        record.run(fileName, storedName, kind.mimeType, size, at.toISOString());
+        return { saved: true, storedName };
+      } finally {
+        reserved -= size;
+      }
     },
   };
 }

@@ -78,12 +78,6 @@ export interface WebOtpverifiyRequest {
   UserType: string | null;
 }
 
-/** The home screen's scan gate; the type field is all lower case here. */
-export interface ValidateOTPRequest {
-  MobileNo: string | null;
-  usertype: string | null;
-}
-
 export interface ChkloginRequest {
   mobileno: string;
   Password: string;
@@ -114,11 +108,5 @@ export const SEND_OTP_PATH = 'api/Values/SendOTP';
 export const NEW_REGISTER_PATH = 'api/Values/newregister';
 export const UPDATE_REGISTER_PATH = 'api/Values/updateRegister';
 export const WEB_OTP_VERIFIY_PATH = 'api/Values/webOtpverifiy';
-export const VALIDATE_OTP_PATH = 'api/Values/ValidateOTP';
 export const CHKLOGIN_PATH = 'api/Values/chklogin';
 export const ADDMECHANIC_PATH = 'api/Values/addmechanic';
-
-/** A JSON object that is not a list: the only shape a record may have. */
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}

@@ -3,14 +3,15 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 
 import type { Answer } from '../services/answer';
+import { isRecord } from '../services/answer-decoder';
 import { AuthenticationService } from '../services/authentication-service';
 import type { ProfileKey } from '../services/profile-keys';
 import { RequestService } from '../services/request-service';
 import { ToastService } from '../services/toast-service';
 import {
-  CHECK_REG_PATH, type CheckRegAnswer, type CheckRegRecord, NEW_REGISTER_PATH, type NewregisterAnswer,
+  CHECK_REG_PATH, type CheckRegAnswer, type CheckRegRecord, type CheckRegRequest, NEW_REGISTER_PATH, type NewregisterAnswer,
   type NewregisterRecord, type NewregisterRequest, SEND_OTP_PATH, type SendOTPRequest, UPDATE_REGISTER_PATH,
-  type UpdateRegisterRequest, WEB_OTP_VERIFIY_PATH, type WebOtpverifiyRequest, isRecord,
+  type UpdateRegisterRequest, WEB_OTP_VERIFIY_PATH, type WebOtpverifiyRequest,
 } from './account-records';
 import type { RegistrationValues } from './register-page/registration-form';
 
@@ -89,8 +90,9 @@ export class RegistrationProtocol {
   private readonly nav = inject(NavController);
   private readonly toast = inject(ToastService);
 
-  checkReg(mobileNo: string): Promise<CheckRegAnswer | null> {
-    return this.request.post<CheckRegAnswer>(CHECK_REG_PATH, { MobileNo: mobileNo }, { loader: 'Please Wait ...' });
+  async checkReg(mobileNo: string): Promise<CheckRegOutcome> {
+    const record: CheckRegRequest = { MobileNo: mobileNo };
+    return checkRegOutcome(await this.request.post<CheckRegAnswer>(CHECK_REG_PATH, record, { loader: 'Please Wait ...' }));
   }
 
   /** A known number's profile goes into the store at once, before any registration. */

@@ -1,4 +1,5 @@
 import type { EngineCodeRecord, EngineSpecRecord, ProductDetailRecord, ProductRow } from './catalogue-records';
+import { variantFields } from './variant-fields';
 
 /**
  * The record the more-details screen receives for a tapped product: the segment's short form,
@@ -14,13 +15,7 @@ export function buildProductDetailRecord(
   product: ProductRow,
 ): ProductDetailRecord {
   return {
-    Segment: shortSegment,
-    Make: make,
-    Model: engineCode.Model,
-    Modelcode: engineCode.Modelcode,
-    Enginecode: engineCode.Enginecode,
-    YearFrom: engineCode.YearFrom,
-    YearTill: engineCode.YearTill,
+    ...variantFields(shortSegment, make, engineCode),
     CC: engineSpec.CC,
     KW: engineSpec.KW,
     Stroke: engineSpec.Stroke,

@@ -1,4 +1,4 @@
-import { answerList, answerNames, answerRecord, answerRecords, answerText, answerTexts } from './answer-decoder';
+import { answerList, answerNames, answerRecord, answerRecords, answerText, answerTexts, presentText } from './answer-decoder';
 
 describe('answer decoder', () => {
   it.each([
@@ -17,6 +17,9 @@ describe('answer decoder', () => {
     ['a list', ['x'], ''],
   ])('text of %s', (_case, value, text) => {
     expect(answerText(value)).toBe(text);
+    // Where a value is left out instead: only what does not read as text is absent.
+    const readsAsText = typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value));
+    expect(presentText(value)).toBe(readsAsText ? text : undefined);
   });
 
   it('lists: anything but a list is empty; records, names and texts keep their order and duplicates', () => {

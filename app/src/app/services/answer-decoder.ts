@@ -19,6 +19,14 @@ export function answerText(value: unknown): string {
   return '';
 }
 
+/**
+ * A value that reads as text (a text, a finite number) as its text; anything else undefined, for
+ * places that leave a value out rather than show or send "".
+ */
+export function presentText(value: unknown): string | undefined {
+  return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? answerText(value) : undefined;
+}
+
 /** The payload list of an answer; anything that is not a list counts as an empty one. */
 export function answerList(data: unknown): readonly unknown[] {
   return Array.isArray(data) ? data : [];
@@ -37,8 +45,8 @@ export function answerNames(data: unknown): string[] {
 /** The values of a payload list that read as text (texts and finite numbers), as texts. */
 export function answerTexts(data: unknown): string[] {
   return answerList(data)
-    .filter((v) => typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v)))
-    .map((v) => answerText(v));
+    .map(presentText)
+    .filter((text) => text !== undefined);
 }
 
 /** The payload record of an answer, or null when it is not a record. */

@@ -47,8 +47,8 @@ describe('LoaderService', () => {
   /** The indicator's code is loaded on first use: creation starts a few ticks after present. */
   const creating = (count: number) => vi.waitFor(() => expect(fake.creations).toHaveLength(count));
 
-  it('asks for a self-closing indicator with the message and the style class', async () => {
-    void loader.present('Please Wait ...', 'circular');
+  it('asks for an indicator with the message and the style class', async () => {
+    void loader.present('Please Wait ...');
     expect(loader.isLoading).toBe(true);
     await creating(1);
     expect(fake.controller.create).toHaveBeenCalledExactlyOnceWith({
@@ -57,7 +57,6 @@ describe('LoaderService', () => {
       cssClass: 'custom-loader-class',
       animated: false,
     });
-    expect(LOADER_SELF_CLOSE_MS).toBe(20000);
     expect(loader.isLoading).toBe(true);
   });
 
@@ -108,5 +107,25 @@ describe('LoaderService', () => {
     await expect(loader.present('Loading...')).resolves.toBeUndefined();
     await settle();
     await expect(loader.dismiss()).resolves.toBeUndefined();
+  });
+});
+
+describe('LoaderService with Ionic\'s own indicator', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    document.querySelectorAll('ion-loading').forEach((el) => el.remove());
+  });
+
+  it('closes the indicator by itself 20 seconds after it shows, when no dismiss ever comes', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    TestBed.configureTestingModule({ providers: [provideIonicAngular()] });
+    const loader = TestBed.inject(LoaderService);
+    const open = () => document.querySelector('ion-loading:not(.overlay-hidden)');
+    await loader.present('Loading...');
+    await vi.waitFor(() => expect(open()?.textContent).toContain('Loading...'));
+    await vi.advanceTimersByTimeAsync(19000);
+    expect(open()).not.toBeNull();
+    await vi.advanceTimersByTimeAsync(1500);
+    await vi.waitFor(() => expect(open()).toBeNull());
   });
 });

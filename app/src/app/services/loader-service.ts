@@ -18,9 +18,8 @@ export class LoaderService {
   /** Indicators still being created, each marked when a dismiss comes before it is on screen. */
   private readonly creating = new Set<{ dismissed: boolean }>();
 
-  /** `spinner` is accepted for the callers that name one; the indicator looks the same. */
-  async present(message: string, spinner?: string): Promise<void> {
-    void spinner;
+  /** Shows the indicator with its message; it closes by itself after LOADER_SELF_CLOSE_MS. */
+  async present(message: string): Promise<void> {
     this.isLoading = true;
     // Marked per indicator rather than read from `isLoading` alone: a present that follows the dismiss
     // would otherwise keep this earlier indicator on screen until it closes by itself.

@@ -65,7 +65,7 @@ describe('RequestService', () => {
     stubFetch(respond);
     const answer = await TestBed.inject(RequestService).post('api/Values/CheckReg', { MobileNo: '1' }, { loader: 'Please Wait ...' });
     expect(answer).toEqual(expected);
-    expect(loader.present).toHaveBeenCalledWith('Please Wait ...', 'circular');
+    expect(loader.present).toHaveBeenCalledWith('Please Wait ...');
     expect(loader.dismiss).toHaveBeenCalledTimes(1);
   });
 

@@ -44,7 +44,7 @@ export class RequestService {
     const base = options.upload ? this.config.uploadURL : this.config.configURL;
     const showLoader = options.loader !== undefined;
     // Not awaited: the request goes out while the indicator is still being created.
-    const presented = showLoader ? this.loader.present(options.loader as string, 'circular') : null;
+    const presented = showLoader ? this.loader.present(options.loader as string) : null;
     try {
       return await fetchAnswer<A>(base + path, init);
     } finally {

@@ -3,11 +3,24 @@ import { MenuController } from '@ionic/angular/menu-controller';
 
 /**
  * The side menu is created only after the first screen is up, so a screen may enable or disable it
- * before it exists. This controller remembers the last choice and the menu applies it when it arrives.
+ * before it exists. This controller remembers the last choice and the menu applies it when it arrives;
+ * a tap that opens the menu before then opens it when it arrives.
  */
 @Injectable()
 export class ShellMenuController extends MenuController {
   readonly wantedEnabled = signal(true);
+  private arrive: () => void = () => undefined;
+  private readonly arrival = new Promise<void>((resolve) => (this.arrive = resolve));
+
+  /** Called by the side menu once it is on the page. */
+  menuArrived(): void {
+    this.arrive();
+  }
+
+  override async open(menuId?: string): Promise<boolean> {
+    await this.arrival;
+    return super.open(menuId);
+  }
 
   override enable(shouldEnable: boolean, menuId?: string): Promise<HTMLIonMenuElement | undefined> {
     this.wantedEnabled.set(shouldEnable);

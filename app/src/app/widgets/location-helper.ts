@@ -3,6 +3,7 @@ import { Injectable, inject, signal } from '@angular/core';
 import { AppLifecycle } from '../platform/app-lifecycle';
 import { type GeocodedAddress, type GeoPosition, LocationService } from '../platform/location-service';
 import { AlertService } from '../services/alert-service';
+import { answerNames } from '../services/answer-decoder';
 
 export const GPS_ALERT_HEADER = "If you don't enable GPS, Registration Not To be Done. Please Enable GPS";
 /** The geocoder is asked for this many results; the first one is used. */
@@ -152,6 +153,10 @@ export class LocationHelper {
   }
 }
 
+/**
+ * A part of the place as text: as in the address, only texts count (a number has no length);
+ * anything else stays null.
+ */
 function textOf(value: unknown): string | null {
-  return typeof value === 'string' ? value : null;
+  return answerNames([value])[0] ?? null;
 }

@@ -9,14 +9,15 @@ import { map } from 'rxjs';
 
 import { AlertService } from '../../services/alert-service';
 import { AuthenticationService } from '../../services/authentication-service';
+import { isRecord, presentText } from '../../services/answer-decoder';
 import { LatestOnly } from '../../services/latest-only';
-import { RequestService } from '../../services/request-service';
+import { RequestGuard } from '../../services/request-guard';
 import { FieldErrors } from '../../widgets/field-errors/field-errors';
 import { HomeBackBar } from '../../widgets/home-back-bar/home-back-bar';
 import { PageHeader } from '../../widgets/page-header/page-header';
-import { ADDMECHANIC_PATH, type AddmechanicRequest, CHECK_REG_PATH, type CheckRegRequest, isRecord } from '../account-records';
+import type { AddmechanicRequest } from '../account-records';
+import { EnrolmentClient } from '../enrolment-client';
 import { MOBILE_LENGTH } from '../field-patterns';
-import { RequestGuard } from '../../services/request-guard';
 import { type EnrolmentValues, createEnrolmentForm } from './addmechanic-form';
 
 /** The signed-in employee's name from the stored record; undefined (left out) when there is none. */
@@ -30,9 +31,7 @@ export function employeeName(stored: string | null): string | null | undefined {
   }
   if (!isRecord(record)) return undefined;
   const name = record['name'];
-  if (typeof name === 'string' || name === null) return name;
-  if (typeof name === 'number' && Number.isFinite(name)) return String(name);
-  return undefined;
+  return name === null ? null : presentText(name);
 }
 
 /** The enrolment record: the shop name is required by the form but has no field here. */
@@ -57,7 +56,7 @@ export function addmechanicRecord(values: EnrolmentValues, employee: string | nu
   imports: [ReactiveFormsModule, PageHeader, IonContent, IonInput, IonTextarea, IonButton, FieldErrors, HomeBackBar],
 })
 export class AddmechanicPage {
-  private readonly request = inject(RequestService);
+  private readonly enrolments = inject(EnrolmentClient);
   private readonly alerts = inject(AlertService);
   private readonly lookups = new LatestOnly();
 
@@ -83,13 +82,12 @@ export class AddmechanicPage {
 
   async checkUserExistFn(mobileNo: string): Promise<void> {
     const current = this.lookups.ticket();
-    const body: CheckRegRequest = { MobileNo: mobileNo };
-    const answer = await this.request.post(CHECK_REG_PATH, body, { loader: 'Please Wait ...' });
+    const outcome = await this.enrolments.checkMechanic(mobileNo);
     // Only the answer for the number the field holds now counts.
-    if (!answer || !current() || this.validationsForm.controls.mobileNo.value !== mobileNo) return;
-    if (answer.result === 'Success') {
+    if (!current() || this.validationsForm.controls.mobileNo.value !== mobileNo) return;
+    if (outcome === 'exists') {
       this.presentAlertConfirm('The mechanic is already exists ...');
-    } else if (answer.result === 'No Record') {
+    } else if (outcome === 'new') {
       this.validationsForm.controls.name.setValue('');
       this.validationsForm.controls.email.setValue('');
     }
@@ -98,8 +96,8 @@ export class AddmechanicPage {
   async onSubmit(values: EnrolmentValues): Promise<void> {
     if (this.validationsForm.invalid) return;
     const record = addmechanicRecord(values, this.employee);
-    const answer = await this.enrolment.run(() => this.request.post(ADDMECHANIC_PATH, record, { loader: 'Please Wait ...' }));
-    if (answer?.result === 'Success') {
+    const outcome = await this.enrolment.run(() => this.enrolments.addMechanic(record));
+    if (outcome === 'added') {
       this.presentAlertConfirm('Mechanic Successfully added ...');
       this.resetForm();
     }

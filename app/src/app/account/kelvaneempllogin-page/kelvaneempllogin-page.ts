@@ -7,12 +7,11 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { NavController } from '@ionic/angular/nav-controller';
 
 import { AuthenticationService } from '../../services/authentication-service';
-import { RequestService } from '../../services/request-service';
+import { RequestGuard } from '../../services/request-guard';
 import { ToastService } from '../../services/toast-service';
 import { HomeBackBar } from '../../widgets/home-back-bar/home-back-bar';
 import { PageHeader } from '../../widgets/page-header/page-header';
-import { CHKLOGIN_PATH, type ChkloginAnswer, type ChkloginRequest, isRecord } from '../account-records';
-import { RequestGuard } from '../../services/request-guard';
+import { EnrolmentClient } from '../enrolment-client';
 
 /** The brand employee's sign-in; the record it stores lets the employee enrol mechanics. */
 @Component({
@@ -23,13 +22,13 @@ import { RequestGuard } from '../../services/request-guard';
   imports: [ReactiveFormsModule, PageHeader, IonContent, IonInput, IonButton, HomeBackBar],
 })
 export class KelvaneemplloginPage {
-  private readonly request = inject(RequestService);
+  private readonly enrolments = inject(EnrolmentClient);
   private readonly auth = inject(AuthenticationService);
   private readonly toast = inject(ToastService);
   private readonly nav = inject(NavController);
 
   // Validators.required counts spaces as content: only a field with no character at all is empty.
-  readonly loginForm = new FormGroup({
+  protected readonly loginForm = new FormGroup({
     username: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
     password: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
   });
@@ -45,18 +44,11 @@ export class KelvaneemplloginPage {
       this.loginForm.markAllAsTouched();
       return;
     }
-    // The password goes into this body only: it is never stored or written out.
-    const body: ChkloginRequest = { mobileno: username.value, Password: password.value };
-    const answer = await this.signIn.run(() =>
-      this.request.post<ChkloginAnswer>(CHKLOGIN_PATH, body, { loader: 'Please Wait ...' }),
-    );
-    if (!answer) return;
-    if (answer.result === 'Success') {
-      // A success without the employee record is no sign-in: nothing could be enrolled with it.
-      if (!isRecord(answer.data)) return;
-      this.auth.setProfile('lsKelvaneEmployee', JSON.stringify(answer.data));
+    const outcome = await this.signIn.run(() => this.enrolments.chklogin(username.value, password.value));
+    if (outcome?.kind === 'signed-in') {
+      this.auth.setProfile('lsKelvaneEmployee', JSON.stringify(outcome.employee));
       this.nav.navigateForward('/addmechanic').catch(() => undefined);
-    } else {
+    } else if (outcome?.kind === 'refused') {
       void this.toast.toastFn('Invalid Username or password', 'bottom');
     }
   }

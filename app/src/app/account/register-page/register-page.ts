@@ -13,17 +13,18 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { map } from 'rxjs';
 
 import { AppLifecycle } from '../../platform/app-lifecycle';
 import { DeviceIdService } from '../../platform/device-id-service';
 import { AlertService } from '../../services/alert-service';
 import { LatestOnly } from '../../services/latest-only';
+import { FirstPaint } from '../../services/first-paint';
+import { ModalService } from '../../services/modal-service';
 import { FieldErrors } from '../../widgets/field-errors/field-errors';
 import { MOBILE_LENGTH } from '../field-patterns';
 import { INDIAN_STATES, type IndianState } from '../indian-states';
-import { RegistrationProtocol, checkRegOutcome } from '../registration-protocol';
+import { RegistrationProtocol } from '../registration-protocol';
 import { RequestGuard } from '../../services/request-guard';
 import {
   PINCODE_LENGTH, createRegistrationForm, fillFromCheckReg, lockKnownFields, openForNewUser, releaseKnownFields,
@@ -49,20 +50,21 @@ export class RegisterPage {
   private readonly protocol = inject(RegistrationProtocol);
   private readonly menu = inject(MenuController);
   private readonly alerts = inject(AlertService);
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(ModalService);
   private readonly deviceIds = inject(DeviceIdService);
   private readonly lifecycle = inject(AppLifecycle);
   private readonly router = inject(Router);
   private readonly lookups = new LatestOnly();
+  protected readonly firstPaint = inject(FirstPaint);
 
   readonly chkNewUser = signal(false);
   readonly isOTPVerified = signal(false);
-  readonly enableOTP = signal(false);
-  readonly enableGST = signal(false);
-  readonly btnOTPString = signal<'Generate OTP' | 'Resend OTP'>('Generate OTP');
+  protected readonly enableOTP = signal(false);
+  protected readonly enableGST = signal(false);
+  protected readonly btnOTPString = signal<'Generate OTP' | 'Resend OTP'>('Generate OTP');
   readonly getOTP = signal<string | undefined>(undefined);
   readonly getDeviceID = signal('');
-  readonly stateJSON = signal<readonly IndianState[]>([]);
+  protected readonly stateJSON = signal<readonly IndianState[]>([]);
 
   /** The number whose answer the screen shows; null while the number is not looked up. */
   private lookedUp: string | null = null;
@@ -79,6 +81,7 @@ export class RegisterPage {
   protected readonly userTypeUnset = computed(() => this.values().usertype === '');
   protected readonly userTypeText = computed(() => this.values().usertype || 'Type of User');
   protected readonly stateUnset = computed(() => this.values().State === '');
+  protected readonly consentGiven = computed(() => this.values().privacypolicy === true);
   protected readonly userTypes = REGISTER_USER_TYPES;
   protected readonly mobileLength = MOBILE_LENGTH;
   protected readonly pincodeLength = PINCODE_LENGTH;
@@ -111,11 +114,9 @@ export class RegisterPage {
 
   async checkUserExistFn(mobileNo: string): Promise<void> {
     const current = this.lookups.ticket();
-    const answer = await this.protocol.checkReg(mobileNo);
+    const outcome = await this.protocol.checkReg(mobileNo);
     // Only the answer for the number the field holds now is applied; older ones are dropped.
-    if (!current() || this.form.controls.mobileNo.value !== mobileNo) return;
-    const outcome = checkRegOutcome(answer);
-    if (!outcome) return;
+    if (!outcome || !current() || this.form.controls.mobileNo.value !== mobileNo) return;
     if (outcome.kind === 'known') {
       this.chkNewUser.set(false);
       this.protocol.storeKnownUser(outcome.record);

@@ -2,7 +2,7 @@ import { visibleMessages } from '../../widgets/field-errors/field-errors';
 import { ValidationMessages } from '../../services/validation-messages';
 import type { ValidatedField } from '../../services/validation-messages';
 import {
-  answerText, consentGiven, createRegistrationForm, fillFromCheckReg, lockKnownFields, openForNewUser, releaseKnownFields,
+  consentGiven, createRegistrationForm, fillFromCheckReg, lockKnownFields, openForNewUser, releaseKnownFields,
 } from './registration-form';
 
 const table = new ValidationMessages().validation_messages;
@@ -137,8 +137,11 @@ describe('filling the form from a known number', () => {
 
   it.each([
     ['text', 'text'], [42, '42'], [null, ''], [undefined, ''], [{ a: 1 }, ''], [Number.NaN, ''], [true, ''],
-  ])('answer value %j reads as %j', (value, expected) => {
-    expect(answerText(value)).toBe(expected);
+  ])('answer value %j fills the field as %j', (value, expected) => {
+    const form = validForm();
+    form.controls.City.setValue('Kochi');
+    fillFromCheckReg(form, { City: value });
+    expect(form.controls.City.value).toBe(expected);
   });
 
   it('opens and empties the known-user fields for a new number, and keeps the rest', () => {

@@ -1,5 +1,6 @@
 import { FormControl, FormGroup, type ValidatorFn, Validators } from '@angular/forms';
 
+import { answerText } from '../../services/answer-decoder';
 import type { CheckRegRecord } from '../account-records';
 import { DIGITS_ONLY, EMAIL_PATTERN, MOBILE_LENGTH } from '../field-patterns';
 
@@ -46,13 +47,6 @@ export function lockKnownFields(form: RegistrationForm): void {
 
 export function releaseKnownFields(form: RegistrationForm): void {
   for (const field of KNOWN_USER_FIELDS) form.controls[field].enable();
-}
-
-/** A record's value as form text: numbers as their decimal text, anything else missing as "". */
-export function answerText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
 }
 
 /** The consent as the service gave it: any non-empty, non-zero value counts as given. */

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import type { EngineCodeRecord } from '../catalogue-records';
-import { breadcrumbOf, hasNoRecordNotice, openScreen, texts } from '../vehicle-test-bed';
+import { breadcrumbOf, hasNoRecordNotice, openScreen, texts } from '../../testing/screen-test-bed';
 import { EnginecodePage } from './enginecode-page';
 
 const params = { segment: 'Heavy Commercial', make: 'Tata & Sons', model: 'Prima 4028.S / 4928.S' };

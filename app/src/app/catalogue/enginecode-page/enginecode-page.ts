@@ -6,17 +6,15 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { NavController } from '@ionic/angular/nav-controller';
 import type { SelectCustomEvent } from '@ionic/core/components';
 
+import { answerText } from '../../services/answer-decoder';
 import { ConfigService } from '../../services/config-service';
-import { RequestService } from '../../services/request-service';
 import { DataTable, type DataColumn } from '../../widgets/data-table/data-table';
 import { HomeBackBar } from '../../widgets/home-back-bar/home-back-bar';
 import { NoRecord } from '../../widgets/no-record/no-record';
 import { PageHeader } from '../../widgets/page-header/page-header';
-import { fieldText, recordList, textList } from '../answer-lists';
-import type { EngineCodeAnswer, EngineCodeRecord, EngineCodeRequest } from '../catalogue-records';
+import { CatalogueClient } from '../catalogue-client';
+import type { EngineCodeRecord } from '../catalogue-records';
 import { ALL_YEARS, filterOnYearFrom, filterOnYearTill } from '../year-filter';
-
-const cell = (value: unknown) => fieldText(value) ?? '';
 
 // Column widths in px. The year columns and the headers have known widths; the code columns widen
 // for long codes. Worked out once per answer, so a filter never makes the columns jump.
@@ -30,16 +28,16 @@ const CODE_MAX_PX = 240;
 
 function codeWidth(records: readonly EngineCodeRecord[], field: 'Modelcode' | 'Enginecode', min: number): number {
   let longest = 0;
-  for (const r of records) longest = Math.max(longest, cell(r[field]).length);
+  for (const r of records) longest = Math.max(longest, answerText(r[field]).length);
   return Math.round(Math.min(CODE_MAX_PX, Math.max(min, longest * CODE_CHAR_PX + CELL_PADDING_PX)));
 }
 
 function engineCodeColumns(records: readonly EngineCodeRecord[]): DataColumn<EngineCodeRecord>[] {
   return [
-    { header: 'Model Code', text: (r) => cell(r.Modelcode), bold: true, width: codeWidth(records, 'Modelcode', MODEL_CODE_MIN_PX) },
-    { header: 'Engine Code', text: (r) => cell(r.Enginecode), width: codeWidth(records, 'Enginecode', ENGINE_CODE_MIN_PX) },
-    { header: 'Year From', text: (r) => cell(r.YearFrom), width: YEAR_FROM_PX },
-    { header: 'Year To', text: (r) => cell(r.YearTill), width: YEAR_TO_PX },
+    { header: 'Model Code', text: (r) => answerText(r.Modelcode), bold: true, width: codeWidth(records, 'Modelcode', MODEL_CODE_MIN_PX) },
+    { header: 'Engine Code', text: (r) => answerText(r.Enginecode), width: codeWidth(records, 'Enginecode', ENGINE_CODE_MIN_PX) },
+    { header: 'Year From', text: (r) => answerText(r.YearFrom), width: YEAR_FROM_PX },
+    { header: 'Year To', text: (r) => answerText(r.YearTill), width: YEAR_TO_PX },
   ];
 }
 
@@ -61,7 +59,7 @@ function engineCodeColumns(records: readonly EngineCodeRecord[]): DataColumn<Eng
 export class EnginecodePage {
   private readonly route = inject(ActivatedRoute);
   private readonly nav = inject(NavController);
-  private readonly requests = inject(RequestService);
+  private readonly catalogue = inject(CatalogueClient);
   private readonly config = inject(ConfigService);
 
   protected readonly segment = this.route.snapshot.paramMap.get('segment') ?? '';
@@ -90,19 +88,16 @@ export class EnginecodePage {
   }
 
   async getEngineCodeFn(segment: string, make: string, model: string): Promise<void> {
-    const record: EngineCodeRequest = { Segment: segment, Make: make, model };
-    const answer = await this.requests.post<EngineCodeAnswer>('api/Values/getenginecode', record, { loader: 'Please Wait ...' });
-    if (!answer) return;
-    const records = recordList<EngineCodeRecord>(answer.data);
-    if (answer.result === 'Success') {
-      this.fullData.set(records);
-      this.engineCodeJSON.set(records);
-      const years = typeof answer.data1 === 'object' && answer.data1 !== null ? answer.data1 : {};
-      this.yearFrom.set(textList(years.YearFrom));
-      this.yearTill.set(textList(years.YearTill));
+    const outcome = await this.catalogue.getEngineCodes(segment, make, model);
+    if (outcome.kind === 'no-answer') return;
+    if (outcome.kind === 'rows') {
+      this.fullData.set(outcome.rows);
+      this.engineCodeJSON.set(outcome.rows);
+      this.yearFrom.set(outcome.yearFrom);
+      this.yearTill.set(outcome.yearTill);
       this.showData.set(true);
     }
-    this.noRecord.set(records.length === 0);
+    this.noRecord.set(outcome.kind === 'no-record' || (outcome.kind === 'rows' && outcome.rows.length === 0));
   }
 
   searchOnYearFrom(event: SelectCustomEvent<unknown>): void {

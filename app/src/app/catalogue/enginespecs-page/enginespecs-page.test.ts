@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { convertToParamMap } from '@angular/router';
 
 import type { Answer } from '../../services/answer';
-import { breadcrumbOf, hasNoRecordNotice, openScreen, texts } from '../vehicle-test-bed';
+import { breadcrumbOf, hasNoRecordNotice, openScreen, texts } from '../../testing/screen-test-bed';
 import { EnginespecsPage } from './enginespecs-page';
 
 const params = { segment: 'Passenger Car & Light Commercial', make: 'Mahindra & Mahindra' };

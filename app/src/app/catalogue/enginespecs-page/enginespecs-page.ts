@@ -4,15 +4,14 @@ import { ActivatedRoute, type ParamMap } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
 
-import type { Answer } from '../../services/answer';
+import { presentText } from '../../services/answer-decoder';
 import { ConfigService } from '../../services/config-service';
 import { LatestOnly } from '../../services/latest-only';
-import { RequestService } from '../../services/request-service';
 import { HomeBackBar } from '../../widgets/home-back-bar/home-back-bar';
 import { NoRecord } from '../../widgets/no-record/no-record';
 import { PageHeader } from '../../widgets/page-header/page-header';
-import { fieldText, recordList } from '../answer-lists';
-import type { EngineCodeRecord, EngineSpecRecord, EngineSpecRequest } from '../catalogue-records';
+import { CatalogueClient } from '../catalogue-client';
+import type { EngineCodeRecord, EngineSpecRecord } from '../catalogue-records';
 import { parseRecordParam } from '../record-param';
 
 @Component({
@@ -25,7 +24,7 @@ import { parseRecordParam } from '../record-param';
 export class EnginespecsPage {
   private readonly route = inject(ActivatedRoute);
   private readonly nav = inject(NavController);
-  private readonly requests = inject(RequestService);
+  private readonly catalogue = inject(CatalogueClient);
   private readonly config = inject(ConfigService);
 
   protected readonly segment = this.route.snapshot.paramMap.get('segment') ?? '';
@@ -35,8 +34,8 @@ export class EnginespecsPage {
   protected readonly engineCodeObj = signal<EngineCodeRecord>({});
   protected readonly engineSpecsJson = signal<readonly EngineSpecRecord[]>([]);
   protected readonly noRecord = signal(false);
-  protected readonly headerModel = computed(() => fieldText(this.engineCodeObj().Model));
-  protected readonly headerEnginecode = computed(() => fieldText(this.engineCodeObj().Enginecode));
+  protected readonly headerModel = computed(() => presentText(this.engineCodeObj().Model));
+  protected readonly headerEnginecode = computed(() => presentText(this.engineCodeObj().Enginecode));
 
   private readonly latest = new LatestOnly();
   private lastRecordText: string | null = null;
@@ -47,22 +46,11 @@ export class EnginespecsPage {
 
   async getEngineSpecsCodeFn(segment: string, make: string, engineCode: EngineCodeRecord): Promise<void> {
     const isCurrent = this.latest.ticket();
-    const record: EngineSpecRequest = {
-      Segment: segment,
-      Make: make,
-      Model: engineCode.Model,
-      Modelcode: engineCode.Modelcode,
-      Enginecode: engineCode.Enginecode,
-      YearFrom: engineCode.YearFrom,
-      YearTill: engineCode.YearTill,
-    };
-    const answer = await this.requests.post<Answer>('api/Values/Otherlist', record, { loader: 'Please Wait ...' });
-    if (!answer || !isCurrent()) return;
-    const specs = recordList<EngineSpecRecord>(answer.data);
-    if (answer.result === 'Success') this.engineSpecsJson.set(specs);
-    // Rows of an earlier variant must not stand under this one.
-    if (answer.result === 'No Record') this.engineSpecsJson.set([]);
-    this.noRecord.set(specs.length === 0);
+    const outcome = await this.catalogue.getEngineSpecs(segment, make, engineCode);
+    if (outcome.kind === 'no-answer' || !isCurrent()) return;
+    if (outcome.kind === 'rows') this.engineSpecsJson.set(outcome.rows);
+    if (outcome.kind === 'no-record') this.engineSpecsJson.set([]);
+    this.noRecord.set(outcome.kind === 'rows' ? outcome.rows.length === 0 : outcome.notice);
   }
 
   gotoProductDetails(spec: EngineSpecRecord): void {

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
-import { breadcrumbOf, hasNoRecordNotice, openScreen, texts } from '../vehicle-test-bed';
+import { breadcrumbOf, hasNoRecordNotice, openScreen, texts } from '../../testing/screen-test-bed';
 import { ModelPage } from './model-page';
 
 describe('ModelPage', () => {

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { convertToParamMap } from '@angular/router';
 
-import { held, openLookupScreen } from '../../lookup/lookup-test-bed';
+import { held, openScreen } from '../../testing/screen-test-bed';
 import type { Answer } from '../../services/answer';
 import type { ProductDetailAnswer } from '../product-detail-view/product-detail-records';
 import { MoredetailsPage } from './moredetails-page';
@@ -21,7 +21,7 @@ const success = (article: string, model = 'Scorpio'): ProductDetailAnswer => ({
 const NO_RECORD: Answer = { result: 'No Record' };
 
 async function open(mode: string, query: Record<string, string>, answers: (Answer | null | ReturnType<typeof held>)[] = []) {
-  const s = await openLookupScreen(MoredetailsPage, { params: { mode }, query, answers });
+  const s = await openScreen(MoredetailsPage, { params: { mode }, query, answers });
   const arrive = async (q: Record<string, string>) => {
     s.query.next(convertToParamMap(q));
     await s.settle();

@@ -3,18 +3,16 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 
+import { presentText } from '../../services/answer-decoder';
 import { LatestOnly } from '../../services/latest-only';
 import { LogService } from '../../services/log-service';
-import { RequestService } from '../../services/request-service';
 import { HomeBackBar } from '../../widgets/home-back-bar/home-back-bar';
 import { NoRecord } from '../../widgets/no-record/no-record';
 import { PageHeader } from '../../widgets/page-header/page-header';
-import { shownText } from '../product-detail-view/detail-rows';
-import { type ProductDetailContent, logArguments, productDetailContent } from '../product-detail-view/product-detail-content';
-import type { ProductDetailAnswer } from '../product-detail-view/product-detail-records';
+import { CatalogueClient } from '../catalogue-client';
+import type { ProductDetailContent } from '../product-detail-view/product-detail-content';
 import { ProductDetailView } from '../product-detail-view/product-detail-view';
 import { parseRecordParam } from '../record-param';
-import { productdetailRequest } from './productdetail-request';
 
 export type MoredetailsMode = 'prodDetails' | 'whatsnew';
 
@@ -27,10 +25,9 @@ interface HeaderTexts {
   readonly article?: string;
 }
 
-/** A header value: texts and numbers as text, anything else left out. */
+/** A header value: texts and numbers as text, anything else (and an empty text) left out. */
 function headerText(value: unknown): string | undefined {
-  const text = shownText(value);
-  return text === '' ? undefined : text;
+  return presentText(value) || undefined;
 }
 
 /** Everything known about one product, from a product row or a what's-new entry. */
@@ -43,16 +40,16 @@ function headerText(value: unknown): string | undefined {
 })
 export class MoredetailsPage {
   private readonly route = inject(ActivatedRoute);
-  private readonly request = inject(RequestService);
+  private readonly catalogue = inject(CatalogueClient);
   private readonly log = inject(LogService);
   private readonly latest = new LatestOnly();
 
   /** Fixed for the life of the screen. */
-  readonly mode: MoredetailsMode = this.route.snapshot.paramMap.get('mode') === 'whatsnew' ? 'whatsnew' : 'prodDetails';
-  readonly queryString = signal<Readonly<Record<string, unknown>> | null>(null);
-  readonly showData = signal(false);
-  readonly isNoRecord = signal(false);
-  readonly content = signal<ProductDetailContent | null>(null);
+  protected readonly mode: MoredetailsMode = this.route.snapshot.paramMap.get('mode') === 'whatsnew' ? 'whatsnew' : 'prodDetails';
+  protected readonly queryString = signal<Readonly<Record<string, unknown>> | null>(null);
+  protected readonly showData = signal(false);
+  protected readonly isNoRecord = signal(false);
+  protected readonly content = signal<ProductDetailContent | null>(null);
 
   protected readonly shownContent = computed(() => (this.showData() ? this.content() : null));
   protected readonly header = computed<HeaderTexts>(() => {
@@ -83,16 +80,14 @@ export class MoredetailsPage {
   async getMoreDetailsDataFn(queryString: Readonly<Record<string, unknown>>): Promise<void> {
     // Only the answer to the newest record is applied.
     const current = this.latest.ticket();
-    const answer = await this.request.post<ProductDetailAnswer>('api/Values/Productdetail', productdetailRequest(queryString), {
-      loader: 'Please Wait ...',
-    });
-    if (!answer || !current()) return;
-    if (answer.result === 'Success') {
-      this.content.set(productDetailContent(answer));
+    const outcome = await this.catalogue.getProductDetail(queryString);
+    if (!current()) return;
+    if (outcome.kind === 'detail') {
+      this.content.set(outcome.content);
       this.showData.set(true);
-      this.log.postLogDetails(...logArguments(answer));
+      this.log.postLogDetails(...outcome.log);
       this.isNoRecord.set(false);
-    } else if (answer.result === 'No Record') {
+    } else if (outcome.kind === 'no-record') {
       this.isNoRecord.set(true);
     }
   }

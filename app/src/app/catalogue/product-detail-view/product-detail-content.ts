@@ -1,5 +1,5 @@
-import { listOf, recordList } from '../answer-lists';
-import { type DetailRow, applicationRows, shownText } from './detail-rows';
+import { answerList, answerRecord, answerRecords, answerText, presentText } from '../../services/answer-decoder';
+import { type DetailRow, applicationRows } from './detail-rows';
 import type { ApplicationRow, MakeGroup, ModelGroup, ProductDetailAnswer, ProductRecord } from './product-detail-records';
 import { type ResourceLists, resourceLists } from './resource-lists';
 
@@ -27,8 +27,7 @@ export interface ProductDetailContent {
 }
 
 function firstRecord<R extends object>(list: unknown): R | undefined {
-  const first = listOf(list)[0];
-  return typeof first === 'object' && first !== null && !Array.isArray(first) ? (first as R) : undefined;
+  return answerRecord<R>(answerList(list)[0]) ?? undefined;
 }
 
 /** Builds the view from an answer; lists that are missing or not lists count as empty. */
@@ -36,13 +35,13 @@ export function productDetailContent(answer: ProductDetailAnswer): ProductDetail
   return {
     resources: resourceLists(answer.img),
     productSpecs: firstRecord<ProductRecord>(answer.product) ?? null,
-    suitsTheseModelArr: recordList<MakeGroup>(answer.data).map((group, m) => ({
+    suitsTheseModelArr: answerRecords<MakeGroup>(answer.data).map((group, m) => ({
       key: `make-${m}`,
-      make: shownText(group.make),
-      models: recordList<ModelGroup>(group.modelList).map((model, n) => ({
+      make: answerText(group.make),
+      models: answerRecords<ModelGroup>(group.modelList).map((model, n) => ({
         key: `model-${m}-${n}`,
-        model: shownText(model.model),
-        blocks: recordList<ApplicationRow>(model.produSpec).map(applicationRows),
+        model: answerText(model.model),
+        blocks: answerRecords<ApplicationRow>(model.produSpec).map(applicationRows),
       })),
     })),
   };
@@ -50,12 +49,6 @@ export function productDetailContent(answer: ProductDetailAnswer): ProductDetail
 
 /** What the activity log receives: segment, vehicle model, part number. */
 export type LogArguments = [segment: string | undefined, vehicleModel: string | undefined, partno: string | undefined];
-
-function logValue(value: unknown): string | undefined {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return undefined;
-}
 
 /**
  * The first application row of the first model group of the first make group gives the
@@ -67,5 +60,21 @@ export function logArguments(answer: ProductDetailAnswer): LogArguments {
   const model = make && firstRecord<ModelGroup>(make.modelList);
   const application = model && firstRecord<ApplicationRow>(model.produSpec);
   const product = firstRecord<ProductRecord>(answer.product);
-  return [logValue(application?.Segment), logValue(model?.model), logValue(product?.Article)];
+  return [presentText(application?.Segment), presentText(model?.model), presentText(product?.Article)];
+}
+
+/**
+ * What a Productdetail or OEdetailsmore answer means for a screen: "Success" shows the product
+ * and logs the look-up, "No Record" is the screen's notice, any other word changes nothing.
+ */
+export type ProductDetailOutcome =
+  | { readonly kind: 'detail'; readonly content: ProductDetailContent; readonly log: LogArguments }
+  | { readonly kind: 'no-record' }
+  | { readonly kind: 'other' }
+  | { readonly kind: 'no-answer' };
+
+export function productDetailOutcome(answer: ProductDetailAnswer | null): ProductDetailOutcome {
+  if (!answer) return { kind: 'no-answer' };
+  if (answer.result === 'Success') return { kind: 'detail', content: productDetailContent(answer), log: logArguments(answer) };
+  return answer.result === 'No Record' ? { kind: 'no-record' } : { kind: 'other' };
 }

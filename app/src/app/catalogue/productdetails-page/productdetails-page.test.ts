@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { convertToParamMap } from '@angular/router';
 
-import { breadcrumbOf, hasNoRecordNotice, openScreen, texts } from '../vehicle-test-bed';
+import { breadcrumbOf, hasNoRecordNotice, openScreen, texts } from '../../testing/screen-test-bed';
 import { ProductdetailsPage } from './productdetails-page';
 
 const params = { segment: 'Heavy Commercial', make: 'Ashok Leyland' };

@@ -4,15 +4,14 @@ import { ActivatedRoute, type ParamMap } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
 
-import type { Answer } from '../../services/answer';
+import { presentText } from '../../services/answer-decoder';
 import { ConfigService } from '../../services/config-service';
 import { LatestOnly } from '../../services/latest-only';
-import { RequestService } from '../../services/request-service';
 import { HomeBackBar } from '../../widgets/home-back-bar/home-back-bar';
 import { NoRecord } from '../../widgets/no-record/no-record';
 import { PageHeader } from '../../widgets/page-header/page-header';
-import { fieldText, recordList } from '../answer-lists';
-import type { EngineCodeRecord, EngineSpecRecord, ProductListRequest, ProductRow } from '../catalogue-records';
+import { CatalogueClient } from '../catalogue-client';
+import type { EngineCodeRecord, EngineSpecRecord, ProductRow } from '../catalogue-records';
 import { buildProductDetailRecord } from '../product-detail-record';
 import { parseRecordParam } from '../record-param';
 
@@ -26,7 +25,7 @@ import { parseRecordParam } from '../record-param';
 export class ProductdetailsPage {
   private readonly route = inject(ActivatedRoute);
   private readonly nav = inject(NavController);
-  private readonly requests = inject(RequestService);
+  private readonly catalogue = inject(CatalogueClient);
   private readonly config = inject(ConfigService);
 
   protected readonly segment = this.route.snapshot.paramMap.get('segment') ?? '';
@@ -37,9 +36,9 @@ export class ProductdetailsPage {
   protected readonly engineSpecsObj = signal<EngineSpecRecord>({});
   protected readonly productDetailsJson = signal<readonly ProductRow[]>([]);
   protected readonly noRecord = signal(false);
-  protected readonly headerModel = computed(() => fieldText(this.engineCodeObj().Model));
-  protected readonly headerEnginecode = computed(() => fieldText(this.engineCodeObj().Enginecode));
-  protected readonly headerCc = computed(() => fieldText(this.engineSpecsObj().CC));
+  protected readonly headerModel = computed(() => presentText(this.engineCodeObj().Model));
+  protected readonly headerEnginecode = computed(() => presentText(this.engineCodeObj().Enginecode));
+  protected readonly headerCc = computed(() => presentText(this.engineSpecsObj().CC));
 
   private readonly latest = new LatestOnly();
   private lastParamsKey: string | undefined;
@@ -55,25 +54,12 @@ export class ProductdetailsPage {
     engineSpec: EngineSpecRecord,
   ): Promise<void> {
     const isCurrent = this.latest.ticket();
-    const record: ProductListRequest = {
-      Segment: segment,
-      Make: make,
-      Model: engineCode.Model,
-      Modelcode: engineCode.Modelcode,
-      Enginecode: engineCode.Enginecode,
-      YearFrom: engineCode.YearFrom,
-      YearTill: engineCode.YearTill,
-      stroke: engineSpec.Stroke,
-      cc: engineSpec.CC,
-      kw: engineSpec.KW,
-      Level1: engineSpec.Level1,
-    };
-    const answer = await this.requests.post<Answer>('api/Values/GetenginecodeFilter', record, { loader: 'Please Wait ...' });
-    if (!answer || !isCurrent()) return;
-    if (answer.result === 'Success') {
-      this.productDetailsJson.set(recordList<ProductRow>(answer.data));
+    const outcome = await this.catalogue.getProducts(segment, make, engineCode, engineSpec);
+    if (!isCurrent()) return;
+    if (outcome.kind === 'rows') {
+      this.productDetailsJson.set(outcome.rows);
       this.noRecord.set(false);
-    } else if (answer.result === 'No Record') {
+    } else if (outcome.kind === 'no-record') {
       // Products of an earlier variant must not stand beside the notice.
       this.productDetailsJson.set([]);
       this.noRecord.set(true);

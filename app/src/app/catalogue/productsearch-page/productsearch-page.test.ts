@@ -3,7 +3,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { BarcodeScannerService, type ScanOutcome } from '../../platform/barcode-scanner-service';
-import { texts } from '../vehicle-test-bed';
+import { texts } from '../../testing/screen-test-bed';
 import { ProductsearchPage } from './productsearch-page';
 
 async function openHub(outcome: ScanOutcome = { status: 'cancelled' }) {
@@ -69,15 +69,13 @@ describe('ProductsearchPage', () => {
     ['a failed scan', { status: 'failed', reason: 'Camera permission refused' }, null],
     ['an empty read', { status: 'read', text: '', format: 'qr_code' }, null],
   ])('"Scan Part no" with %s', async (_case, outcome, target) => {
-    const { tap, navigateForward, scan, fixture } = await openHub(outcome);
+    const { tap, navigateForward, scan } = await openHub(outcome);
     await tap('Scan Part no');
     expect(scan).toHaveBeenCalledExactlyOnceWith({ prompt: 'Scan your barcode' });
     if (target) {
       expect(navigateForward).toHaveBeenCalledExactlyOnceWith(target);
-      expect(fixture.componentInstance.ngPartno()).toBe(target[1]);
     } else {
       expect(navigateForward).not.toHaveBeenCalled();
-      expect(fixture.componentInstance.ngPartno()).toBeUndefined();
     }
   });
 });

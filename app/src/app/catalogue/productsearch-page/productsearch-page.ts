@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
 
@@ -24,9 +24,6 @@ export class ProductsearchPage {
   private readonly nav = inject(NavController);
   private readonly scanner = inject(BarcodeScannerService);
 
-  /** The part number last read by the scanner. */
-  readonly ngPartno = signal<string | undefined>(undefined);
-
   protected readonly tiles: readonly Tile[] = [
     { caption: SEGMENTS[0], image: 'assets/img/passengercarsp.png', open: () => this.openSegment(SEGMENTS[0]) },
     { caption: SEGMENTS[1], image: 'assets/img/heavycommercialsp.png', open: () => this.openSegment(SEGMENTS[1]) },
@@ -49,7 +46,6 @@ export class ProductsearchPage {
     }
     // An empty read names no part, and the details route needs one.
     if (outcome.status !== 'read' || outcome.text === '') return;
-    this.ngPartno.set(outcome.text);
     await this.nav.navigateForward(['/searchdetails', outcome.text]);
   }
 

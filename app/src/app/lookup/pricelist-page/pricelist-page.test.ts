@@ -1,14 +1,14 @@
 import { TestBed } from '@angular/core/testing';
 
 import type { Answer } from '../../services/answer';
-import { type HeldAnswer, held, openLookupScreen } from '../lookup-test-bed';
+import { type HeldAnswer, held, openScreen } from '../../testing/screen-test-bed';
 import { PricelistPage } from './pricelist-page';
 
 const rows = (...parts: string[]) => parts.map((p, i) => ({ Partno: p, CatalogPartnumber: `6PK${i}`, MRP: 1250 }));
 const success = (...parts: string[]): Answer => ({ result: 'Success', data: rows(...parts) });
 
 async function open(answers: (Answer | null | HeldAnswer)[] = []) {
-  const s = await openLookupScreen(PricelistPage, { answers });
+  const s = await openScreen(PricelistPage, { answers });
   const choose = async (value: string) => {
     s.host.querySelector('ion-select')?.dispatchEvent(new CustomEvent('ionChange', { detail: { value } }));
     await s.settle();

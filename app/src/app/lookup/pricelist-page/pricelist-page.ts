@@ -9,15 +9,14 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { addIcons } from 'ionicons';
 import { search } from 'ionicons/icons';
 
-import { recordList } from '../../catalogue/answer-lists';
 import { LatestOnly } from '../../services/latest-only';
-import { RequestService } from '../../services/request-service';
 import { ToastService } from '../../services/toast-service';
 import { DataTable } from '../../widgets/data-table/data-table';
 import { HomeBackBar } from '../../widgets/home-back-bar/home-back-bar';
 import { PageHeader } from '../../widgets/page-header/page-header';
 import { PRICE_COLUMNS } from '../lookup-columns';
-import type { PriceRow, PricelistAnswer, PricelistRequest } from '../lookup-records';
+import { LookupClient } from '../lookup-client';
+import type { PriceRow } from '../lookup-records';
 
 export type SearchKind = 'All' | 'SearchByKelvanePartNo' | 'SearchByOEMPartNo';
 
@@ -37,18 +36,18 @@ export const SEARCH_KINDS: readonly { readonly text: string; readonly value: Sea
   imports: [PageHeader, IonContent, IonSelect, IonSelectOption, IonInput, IonButton, IonIcon, ReactiveFormsModule, DataTable, HomeBackBar],
 })
 export class PricelistPage {
-  private readonly request = inject(RequestService);
+  private readonly lookup = inject(LookupClient);
   private readonly toast = inject(ToastService);
   private readonly latest = new LatestOnly();
 
   protected readonly kinds = SEARCH_KINDS;
   protected readonly columns = PRICE_COLUMNS;
 
-  readonly kind = signal<SearchKind>('All');
-  readonly isPartNo = signal(false);
+  protected readonly kind = signal<SearchKind>('All');
+  protected readonly isPartNo = signal(false);
   /** null until the user chooses a kind or types: the record then goes without `Partno`. */
   readonly ngPartno = new FormControl<string | null>(null);
-  readonly priceListJson = signal<readonly PriceRow[]>([]);
+  protected readonly priceListJson = signal<readonly PriceRow[]>([]);
   protected readonly hasRows = computed(() => this.priceListJson().length > 0);
 
   constructor() {
@@ -74,11 +73,9 @@ export class PricelistPage {
       await this.toast.toastFn('Enter Part No', 'bottom');
       return;
     }
-    const body: PricelistRequest = partNo === null ? {} : { Partno: partNo };
     // Only the newest of overlapping searches replaces the table.
     const current = this.latest.ticket();
-    const answer = await this.request.post<PricelistAnswer>('api/Values/pricelist', body, { loader: 'Loading...' });
-    if (!answer || !current()) return;
-    if (answer.result === 'Success') this.priceListJson.set(recordList<PriceRow>(answer.data));
+    const outcome = await this.lookup.pricelist(partNo);
+    if (outcome.kind === 'rows' && current()) this.priceListJson.set(outcome.rows);
   }
 }

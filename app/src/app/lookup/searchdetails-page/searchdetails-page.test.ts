@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 
 import type { ProductDetailAnswer } from '../../catalogue/product-detail-view/product-detail-records';
 import type { Answer } from '../../services/answer';
-import { openLookupScreen } from '../lookup-test-bed';
+import { openScreen } from '../../testing/screen-test-bed';
 import { SearchdetailsPage } from './searchdetails-page';
 
 const SUCCESS: ProductDetailAnswer = {
@@ -13,7 +13,7 @@ const SUCCESS: ProductDetailAnswer = {
 };
 
 async function open(oeno: string, answers: (Answer | null)[]) {
-  const s = await openLookupScreen(SearchdetailsPage, { params: { oeno }, answers });
+  const s = await openScreen(SearchdetailsPage, { params: { oeno }, answers });
   const rows = () => [...s.host.querySelectorAll('.rows .row')].map((r) => r.textContent?.replace(/\s+/g, ' ').trim());
   return { ...s, rows };
 }

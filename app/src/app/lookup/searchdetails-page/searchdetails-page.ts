@@ -4,15 +4,13 @@ import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular/common';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
 
-import { type ProductDetailContent, logArguments, productDetailContent } from '../../catalogue/product-detail-view/product-detail-content';
-import type { ProductDetailAnswer } from '../../catalogue/product-detail-view/product-detail-records';
+import type { ProductDetailContent } from '../../catalogue/product-detail-view/product-detail-content';
 import { ProductDetailView } from '../../catalogue/product-detail-view/product-detail-view';
 import { AlertService } from '../../services/alert-service';
 import { LogService } from '../../services/log-service';
-import { RequestService } from '../../services/request-service';
 import { HomeBackBar } from '../../widgets/home-back-bar/home-back-bar';
 import { PageHeader } from '../../widgets/page-header/page-header';
-import type { OEdetailsmoreRequest } from '../lookup-records';
+import { LookupClient } from '../lookup-client';
 
 /** Everything known about one Kelvane part, looked up by the part number in the route. */
 @Component({
@@ -23,15 +21,15 @@ import type { OEdetailsmoreRequest } from '../lookup-records';
   imports: [PageHeader, IonContent, ProductDetailView, HomeBackBar],
 })
 export class SearchdetailsPage implements ViewWillEnter, ViewWillLeave {
-  private readonly request = inject(RequestService);
+  private readonly lookup = inject(LookupClient);
   private readonly alerts = inject(AlertService);
   private readonly log = inject(LogService);
   private readonly nav = inject(NavController);
 
   /** The part number exactly as it came (typed, tapped or scanned). */
   readonly oeno: string = inject(ActivatedRoute).snapshot.paramMap.get('oeno') ?? '';
-  readonly showData = signal(false);
-  readonly content = signal<ProductDetailContent | null>(null);
+  protected readonly showData = signal(false);
+  protected readonly content = signal<ProductDetailContent | null>(null);
   protected readonly shownContent = computed(() => (this.showData() ? this.content() : null));
 
   /** True while this screen is the one on top; a late "No Record" must not pop another screen. */
@@ -51,14 +49,12 @@ export class SearchdetailsPage implements ViewWillEnter, ViewWillLeave {
   }
 
   private async load(): Promise<void> {
-    const body: OEdetailsmoreRequest = { OEnumber: this.oeno };
-    const answer = await this.request.post<ProductDetailAnswer>('api/Values/OEdetailsmore', body, { loader: 'Please Wait ...' });
-    if (!answer) return;
-    if (answer.result === 'Success') {
-      this.content.set(productDetailContent(answer));
-      this.log.postLogDetails(...logArguments(answer));
+    const outcome = await this.lookup.oeDetailsMore(this.oeno);
+    if (outcome.kind === 'detail') {
+      this.content.set(outcome.content);
+      this.log.postLogDetails(...outcome.log);
       this.showData.set(true);
-    } else if (answer.result === 'No Record') {
+    } else if (outcome.kind === 'no-record') {
       void this.alerts.info(`No Record Found for this Part Number  ${this.oeno}`, 'OKAY', () => {
         if (this.shown) this.nav.back();
       });

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import type { Answer } from '../../services/answer';
-import { held, openLookupScreen } from '../lookup-test-bed';
+import { held, openScreen } from '../../testing/screen-test-bed';
 import { DISCLAIMER, SearchoekelvanecrossrefPage } from './searchoekelvanecrossref-page';
 
 const PRODUCT_ROW = { Make: 'Maruti Suzuki', Model: 'Swift', Articlegroup: 'Poly V-Belt', Segment: 'Passenger Car & Light Commercial', Enginecode: 'K12M', Fuel: 'Petrol', Article: 'KV/6PK#1035', MRP: '' };
@@ -11,7 +11,7 @@ const PRICE: Answer = { result: 'SuccessPrice', data: [PRICE_ROW] };
 const NO_RECORD: Answer = { result: 'No Record' };
 
 async function open(answers: (Answer | null | ReturnType<typeof held>)[] = []) {
-  const s = await openLookupScreen(SearchoekelvanecrossrefPage, { answers });
+  const s = await openScreen(SearchoekelvanecrossrefPage, { answers });
   const search = async (typed: string) => {
     s.screen.oeNo.setValue(typed);
     s.host.querySelector<HTMLButtonElement>('.search-picture')?.click();

@@ -8,18 +8,17 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { informationCircle, search } from 'ionicons/icons';
 
-import { recordList } from '../../catalogue/answer-lists';
-import { shownText } from '../../catalogue/product-detail-view/detail-rows';
 import { AlertService, INFO_ALERT_HEADER } from '../../services/alert-service';
+import { answerText } from '../../services/answer-decoder';
 import { LatestOnly } from '../../services/latest-only';
-import { RequestService } from '../../services/request-service';
 import { ToastService } from '../../services/toast-service';
 import { type CellTap, DataTable } from '../../widgets/data-table/data-table';
 import { HomeBackBar } from '../../widgets/home-back-bar/home-back-bar';
 import { NoRecord } from '../../widgets/no-record/no-record';
 import { PageHeader } from '../../widgets/page-header/page-header';
 import { MORE_INFO, OE_RESULT_COLUMNS, PRICE_COLUMNS } from '../lookup-columns';
-import type { OeResultRow, OesearchAnswer, OesearchRequest, PriceRow } from '../lookup-records';
+import { LookupClient } from '../lookup-client';
+import type { OeResultRow, PriceRow } from '../lookup-records';
 
 export const DISCLAIMER =
   'For general reference only. Check catalog for correct application.\n' +
@@ -34,7 +33,7 @@ export const DISCLAIMER =
   imports: [PageHeader, IonContent, IonInput, IonButton, IonIcon, ReactiveFormsModule, NoRecord, DataTable, HomeBackBar],
 })
 export class SearchoekelvanecrossrefPage {
-  private readonly request = inject(RequestService);
+  private readonly lookup = inject(LookupClient);
   private readonly toast = inject(ToastService);
   private readonly alerts = inject(AlertService);
   private readonly nav = inject(NavController);
@@ -42,12 +41,12 @@ export class SearchoekelvanecrossrefPage {
 
   /** The number as typed: never trimmed, blanks and dashes kept. */
   readonly oeNo = new FormControl('', { nonNullable: true });
-  readonly isProduct = signal(false);
-  readonly isPriceList = signal(false);
-  readonly partNoJson = signal<readonly OeResultRow[]>([]);
-  readonly priceListJson = signal<readonly PriceRow[]>([]);
-  readonly showData = signal(false);
-  readonly noRecord = signal(false);
+  protected readonly isProduct = signal(false);
+  protected readonly isPriceList = signal(false);
+  protected readonly partNoJson = signal<readonly OeResultRow[]>([]);
+  protected readonly priceListJson = signal<readonly PriceRow[]>([]);
+  protected readonly showData = signal(false);
+  protected readonly noRecord = signal(false);
 
   protected readonly oeColumns = OE_RESULT_COLUMNS;
   protected readonly priceColumns = PRICE_COLUMNS;
@@ -62,27 +61,26 @@ export class SearchoekelvanecrossrefPage {
       await this.toast.toastFn('Please Part No', 'middle');
       return;
     }
-    const body: OesearchRequest = { Oenumber: typed };
     // Only the newest of overlapping searches decides what is shown.
     const current = this.latest.ticket();
-    const answer = await this.request.post<OesearchAnswer>('api/Values/oesearch', body, { loader: 'Loading...' });
-    if (!answer || !current()) return;
-    switch (answer.result) {
-      case 'SuccessProduct':
-        this.partNoJson.set(recordList<OeResultRow>(answer.data));
+    const outcome = await this.lookup.oesearch(typed);
+    if (!current()) return;
+    switch (outcome.kind) {
+      case 'products':
+        this.partNoJson.set(outcome.rows);
         this.isProduct.set(true);
         this.isPriceList.set(false);
         this.showData.set(true);
         this.noRecord.set(false);
         break;
-      case 'SuccessPrice':
-        this.priceListJson.set(recordList<PriceRow>(answer.data));
+      case 'prices':
+        this.priceListJson.set(outcome.rows);
         this.isProduct.set(false);
         this.isPriceList.set(true);
         this.showData.set(true);
         this.noRecord.set(false);
         break;
-      case 'No Record':
+      case 'no-record':
         this.showData.set(false);
         this.noRecord.set(true);
         break;
@@ -90,7 +88,7 @@ export class SearchoekelvanecrossrefPage {
   }
 
   goToSearchDetails(article: unknown): void {
-    const partNo = shownText(article);
+    const partNo = answerText(article);
     // Without a part number there is nothing to look up.
     if (partNo === '') return;
     void this.nav.navigateForward(['/searchdetails', partNo]);

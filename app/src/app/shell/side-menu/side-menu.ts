@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, afterNextRender, inject, input, output } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -38,5 +38,6 @@ export class SideMenu {
       homeOutline, personCircleOutline, searchOutline, linkOutline, giftOutline, fileTrayOutline,
       notificationsCircleOutline, globeOutline, callOutline,
     });
+    afterNextRender(() => this.menuState.menuArrived());
   }
 }

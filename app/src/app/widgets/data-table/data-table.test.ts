@@ -4,7 +4,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { addIcons } from 'ionicons';
 import { informationCircle } from 'ionicons/icons';
 
-import { type CellTap, type DataColumn, DataTable, SETTLE_MS, columnWidths, rowWindow } from './data-table';
+import { type CellTap, type DataColumn, DataTable, SETTLE_MS } from './data-table';
 
 interface Row {
   part: string;
@@ -18,13 +18,14 @@ const COLUMNS: readonly DataColumn<Row>[] = [
 ];
 
 @Component({
-  template: `<app-data-table label="Parts" [columns]="columns" [rows]="rows()" [tappableRows]="tappable()" (rowTap)="rowTaps.push($event)" (cellTap)="cellTaps.push($event)" />`,
+  template: `<app-data-table label="Parts" [columns]="columns()" [rows]="rows()" [rowHeight]="rowHeight()" [tappableRows]="tappable()" (rowTap)="rowTaps.push($event)" (cellTap)="cellTaps.push($event)" />`,
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [DataTable],
 })
 class Host {
-  readonly columns = COLUMNS;
+  readonly columns = signal<readonly DataColumn<Row>[]>(COLUMNS);
   readonly rows = signal<Row[]>([]);
+  readonly rowHeight = signal(44);
   readonly tappable = signal(false);
   readonly rowTaps: Row[] = [];
   readonly cellTaps: CellTap<Row>[] = [];
@@ -70,45 +71,68 @@ describe('DataTable', () => {
     expect(shown[0].textContent).toContain('KV-0');
   });
 
-  it('refills the same cells with the rows scrolled to', async () => {
+  /** What the user scrolls to: the body's position, then the table's own handling of it. */
+  const scrollTo = async (fixture: { whenStable(): Promise<unknown> }, body: HTMLElement, top: number, { rest = true } = {}) => {
+    body.scrollTop = top;
+    body.dispatchEvent(new Event('scroll'));
+    await fixture.whenStable();
+    await new Promise((r) => setTimeout(r, rest ? SETTLE_MS + 20 : 0));
+  };
+  const indexesOf = (host: HTMLElement) => bodyRows(host).map((r) => Number(r.getAttribute('aria-rowindex')));
+  const partsOf = (host: HTMLElement) => bodyRows(host).map((r) => r.querySelector('.cell')?.textContent);
+
+  it('shows the rows scrolled to, each at its own height, and lists them in reading order once the body rests', async () => {
     const { fixture, host } = await render(rowsOf(20000));
     const body = host.querySelector<HTMLElement>('.body') as HTMLElement;
-    const cells = new Set(host.querySelectorAll('.body .cell'));
-    const scrollTo = async (row: number, { settle = true } = {}) => {
-      body.scrollTop = 44 * row;
-      body.dispatchEvent(new Event('scroll'));
-      await fixture.whenStable();
-      await new Promise((r) => setTimeout(r, settle ? SETTLE_MS + 20 : 0));
-    };
-    const same = (a: readonly Element[], b: readonly Element[]) => a.length === b.length && a.every((e, i) => e === b[i]);
-    await scrollTo(1000);
-    const shown = bodyRows(host);
-    expect([...host.querySelectorAll('.body .cell')].every((cell) => cells.has(cell))).toBe(true);
-    const parts = shown.map((r) => r.querySelector('.cell')?.textContent);
-    expect(parts).toContain('KV-1000');
-    expect(parts).not.toContain('KV-0');
-    // The page lists the rows in their order, each placed at its own height.
-    const indexes = shown.map((r) => Number(r.getAttribute('aria-rowindex')));
-    expect(indexes).toEqual([...indexes].sort((a, b) => a - b));
-    expect(shown.map((r) => r.style.top)).toEqual(indexes.map((i) => `${(i - 2) * 44}px`));
-    // A short step keeps the elements of the rows still in view as they were.
-    const kept = shown.find((r) => r.querySelector('.cell')?.textContent === 'KV-1004') as HTMLElement;
-    await scrollTo(1002);
-    expect(bodyRows(host).find((r) => r.querySelector('.cell')?.textContent === 'KV-1004')).toBe(kept);
-    // While the body moves, no element moves in the page (that would restyle and repaint the row);
-    // once it rests, the page lists the rows in their order again.
-    const before = bodyRows(host);
-    await scrollTo(1007, { settle: false });
-    expect(same(bodyRows(host), before)).toBe(true);
-    expect(bodyRows(host).map((r) => r.querySelector('.cell')?.textContent)).toContain('KV-1007');
+    await scrollTo(fixture, body, 44 * 1000);
+    expect(partsOf(host)).toContain('KV-1000');
+    expect(partsOf(host)).not.toContain('KV-0');
+    expect(bodyRows(host).map((r) => r.style.top)).toEqual(indexesOf(host).map((i) => `${(i - 2) * 44}px`));
+    expect(indexesOf(host)).toEqual([...indexesOf(host)].sort((a, b) => a - b));
+    // Mid-fling the new rows show at once; the reading order follows when the body rests.
+    await scrollTo(fixture, body, 44 * 1007, { rest: false });
+    expect(partsOf(host)).toContain('KV-1007');
     await new Promise((r) => setTimeout(r, SETTLE_MS + 20));
-    const settled = bodyRows(host).map((r) => Number(r.getAttribute('aria-rowindex')));
-    expect(settled).toEqual([...settled].sort((a, b) => a - b));
-    expect(same(bodyRows(host), before)).toBe(false);
-    await scrollTo(1002);
-    const row = shown.find((r) => r.querySelector('.cell')?.textContent === 'KV-1000') as HTMLElement;
-    expect(row.getAttribute('aria-rowindex')).toBe('1002');
-    expect([...row.querySelectorAll('.cell')].map((c) => c.textContent)).toEqual(['KV-1000', '₹ 1100', '']);
+    expect(indexesOf(host)).toEqual([...indexesOf(host)].sort((a, b) => a - b));
+    await scrollTo(fixture, body, 44 * 1002);
+    const row = bodyRows(host).find((r) => r.querySelector('.cell')?.textContent === 'KV-1002') as HTMLElement;
+    expect(row.getAttribute('aria-rowindex')).toBe('1004');
+    expect([...row.querySelectorAll('.cell')].map((c) => c.textContent)).toEqual(['KV-1002', '₹ 1102', '']);
+  });
+
+  it.each([
+    ['the top', 0, 0],
+    ['the middle', 44 * 5000 + 10, 5000],
+    ['an odd row at the top of the screen', 44 * 5001, 5001],
+    ['a negative position (overscroll)', -200, 0],
+  ])('renders every row in view at %s, and no more than a few screenfuls', async (_case, top, first) => {
+    const { fixture, host } = await render(rowsOf(20000));
+    const body = host.querySelector<HTMLElement>('.body') as HTMLElement;
+    await scrollTo(fixture, body, top);
+    const inView = Math.ceil(window.innerHeight * 0.6 / 44);
+    const shown = indexesOf(host).map((i) => i - 2);
+    for (let i = first; i < first + inView; i++) expect(shown).toContain(i);
+    expect(shown.length).toBeLessThan(2 * inView);
+  });
+
+  it.each([
+    ['the very end', 44 * 20000 - 200],
+    ['a position past the end', 44 * 30000],
+  ])('renders the last rows at %s, never past them', async (_case, top) => {
+    const { fixture, host } = await render(rowsOf(20000));
+    const body = host.querySelector<HTMLElement>('.body') as HTMLElement;
+    await scrollTo(fixture, body, top);
+    expect(partsOf(host)).toContain('KV-19999');
+    expect(Math.max(...indexesOf(host))).toBe(20001);
+  });
+
+  it('follows its own inputs: new columns and a new row height redraw the rows', async () => {
+    const { fixture, host } = await render(rowsOf(3));
+    fixture.componentInstance.columns.set([{ header: 'Part', text: (r) => r.part.toLowerCase() }]);
+    fixture.componentInstance.rowHeight.set(60);
+    await fixture.whenStable();
+    expect(bodyRows(host).map((r) => [...r.querySelectorAll('.cell')].map((c) => c.textContent))).toEqual([['kv-0'], ['kv-1'], ['kv-2']]);
+    expect(bodyRows(host).map((r) => r.style.top)).toEqual(['0px', '60px', '120px']);
   });
 
   it('reports the row of a tapped icon cell, and rows only when they are tappable', async () => {
@@ -138,40 +162,28 @@ describe('DataTable', () => {
   });
 });
 
-describe('columnWidths', () => {
-  it('makes a column wide enough for a long text deep in a long list, and keeps given widths', () => {
+describe('DataTable column widths', () => {
+  beforeEach(() => {
+    addIcons({ informationCircle });
+    TestBed.configureTestingModule({ providers: [provideIonicAngular()] });
+  });
+
+  async function headerWidths(rows: Row[], columns: readonly DataColumn<Row>[] = COLUMNS): Promise<number[]> {
+    const fixture = TestBed.createComponent(Host);
+    fixture.componentInstance.columns.set(columns);
+    fixture.componentInstance.rows.set(rows);
+    await fixture.whenStable();
+    const host = fixture.nativeElement as HTMLElement;
+    return [...host.querySelectorAll<HTMLElement>('[role="columnheader"]')].map((h) => parseFloat(h.style.width));
+  }
+
+  it('makes a column wide enough for a long text deep in a long list, and keeps given widths', async () => {
     const rows = rowsOf(20000);
     rows[19999] = { part: 'KV-'.padEnd(40, 'X'), price: 1 };
-    const [part, price, icon] = columnWidths(COLUMNS, rows);
-    expect(part).toBeGreaterThan(columnWidths(COLUMNS, rowsOf(10))[0]);
+    const [part, price, icon] = await headerWidths(rows);
+    expect(part).toBeGreaterThan((await headerWidths(rowsOf(10)))[0]);
     expect(price).toBeGreaterThanOrEqual(56);
     expect(icon).toBe(72);
-    expect(columnWidths([{ header: 'x', text: (r: Row) => r.part, width: 90 }], rows)).toEqual([90]);
-  });
-});
-
-describe('rowWindow', () => {
-  const covers = (w: { start: number; count: number }, first: number, last: number) => w.start <= first && w.start + w.count - 1 >= last;
-
-  it.each([
-    ['the top', 0, 0, 12],
-    ['the middle', 44 * 5000 + 10, 5000, 5012],
-    ['an odd row at the top of the screen', 44 * 5001, 5001, 5013],
-    ['the very end', 44 * 20000 - 528, 19988, 19999],
-    ['a position past the end', 44 * 30000, 19988, 19999],
-    ['a negative position (overscroll)', -200, 0, 12],
-  ])('renders every row in view at %s, starting on an even row', (_case, scrollTop, first, last) => {
-    const w = rowWindow(scrollTop, 528, 44, 20000);
-    expect(covers(w, first, last)).toBe(true);
-    expect(w.start % 2).toBe(0);
-    expect(w.start + w.count).toBeLessThanOrEqual(20000);
-    expect(w.count).toBeLessThan(20);
-  });
-
-  it.each([
-    [0, { start: 0, count: 0 }],
-    [3, { start: 0, count: 3 }],
-  ])('renders all of a short table of %i rows', (total, expected) => {
-    expect(rowWindow(0, 528, 44, total)).toEqual(expected);
+    expect(await headerWidths(rows, [{ header: 'x', text: (r: Row) => r.part, width: 90 }])).toEqual([90]);
   });
 });

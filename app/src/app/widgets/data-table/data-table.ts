@@ -1,6 +1,6 @@
 import {
-  ChangeDetectionStrategy, Component, DOCUMENT, DestroyRef, ElementRef, ViewEncapsulation, afterEveryRender, afterNextRender, computed,
-  effect, inject, input, output, signal, untracked, viewChild,
+  ChangeDetectionStrategy, Component, DOCUMENT, DestroyRef, ElementRef, Injector, ViewEncapsulation, afterNextRender, computed, effect,
+  inject, input, output, signal, untracked, viewChild,
 } from '@angular/core';
 
 import { type CellTap, type DataColumn, cellText } from './data-table-columns';
@@ -92,6 +92,7 @@ interface HeaderCell {
 export class DataTable<R> {
   private readonly destroyRef = inject(DestroyRef);
   private readonly document = inject(DOCUMENT);
+  private readonly injector = inject(Injector);
 
   readonly columns = input.required<readonly DataColumn<R>[]>();
   readonly rows = input.required<readonly R[]>();
@@ -138,6 +139,10 @@ export class DataTable<R> {
   protected readonly rowHeightCss = computed(() => `${this.rowHeight()}px`);
 
   private readonly pool = computed(() => rowPool(this.viewportHeight(), this.rowHeight()));
+  /** Everything the rendered rows are drawn from, but the scroll position. */
+  private readonly drawn = computed(() => [
+    this.rows(), this.columns(), this.widths(), this.aligns(), this.rowHeight(), this.tappableRows(), this.pool(),
+  ]);
 
   constructor() {
     // A new set of rows starts at the top. Setting the body's scroll position forces a layout in the
@@ -150,9 +155,13 @@ export class DataTable<R> {
         this.scrollTop = 0;
       });
     });
-    // After each render (the first one included), in the same frame: rows that already show what they
-    // should are left alone, so a render that changed nothing here costs a glance at each row.
-    afterEveryRender(() => this.showRows());
+    // After the render that brought new rows, columns, sizes or a measured height (the first one
+    // included), in the same frame. Renders elsewhere in the app do not reach it; scroll steps call
+    // showRows themselves. (afterRenderEffect would do the same, but its code joins the start-up chunk.)
+    effect(() => {
+      this.drawn();
+      untracked(() => afterNextRender({ write: () => this.showRows() }, { injector: this.injector }));
+    });
     afterNextRender(() => {
       const body = this.body().nativeElement;
       // A plain listener: a scroll step changes no signal and costs no render, only the rows that came into view.

@@ -61,7 +61,7 @@ export class TableRows<R> {
    */
   show(view: RowsView<R>, scrolling = false): void {
     const last = this.view;
-    // The table asks after every render of the app: one that changed nothing here costs nothing.
+    // A scroll step within the rows already shown, or a view that changed nothing here, costs nothing.
     if (last && sameLayout(last, view) && last.rows === view.rows && last.start === view.start && last.count === view.count) return;
     // New columns, widths or pool size: the row elements are built again.
     if (!last || !sameLayout(last, view)) this.elements = [];

@@ -1,9 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { toObservable, toSignal } from '@angular/core/rxjs-interop';
 import type { AbstractControl } from '@angular/forms';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { informationCircleOutline } from 'ionicons/icons';
 import { of, startWith, switchMap } from 'rxjs';
 
 import { type ValidatedField, ValidationMessages } from '../../services/validation-messages';
@@ -23,8 +20,18 @@ export function visibleMessages(
 @Component({
   selector: 'app-field-errors',
   template: `
+    <!-- Ionicons' information-circle-outline, drawn inline: the start screen has these fields, and the icon
+         component would bring the icon runtime into the start-up code. -->
     @for (message of shown(); track message) {
-      <div class="field-error"><ion-icon name="information-circle-outline" aria-hidden="true"></ion-icon> {{ message }}</div>
+      <div class="field-error">
+        <svg class="icon" viewBox="0 0 512 512" aria-hidden="true" focusable="false">
+          <path d="M248 64C146.39 64 64 146.39 64 248s82.39 184 184 184 184-82.39 184-184S349.61 64 248 64Z" fill="none" stroke="currentColor" stroke-miterlimit="10" stroke-width="32" />
+          <path d="M220 220h32v116" fill="none" stroke="currentColor" stroke-linecap="round" stroke-linejoin="round" stroke-width="32" />
+          <path d="M208 340h88" fill="none" stroke="currentColor" stroke-linecap="round" stroke-miterlimit="10" stroke-width="32" />
+          <path fill="currentColor" d="M248 130a26 26 0 1 0 26 26 26 26 0 0 0-26-26" />
+        </svg>
+        {{ message }}
+      </div>
     }
   `,
   styles: `
@@ -33,12 +40,13 @@ export function visibleMessages(
       font-size: 0.8rem;
       padding: 2px 16px 4px;
     }
-    ion-icon {
+    .icon {
+      width: 1em;
+      height: 1em;
       vertical-align: -2px;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonIcon],
 })
 export class FieldErrors {
   private readonly table = inject(ValidationMessages).validation_messages;
@@ -55,8 +63,4 @@ export class FieldErrors {
     this.tick();
     return visibleMessages(this.control(), this.table[this.field()]);
   });
-
-  constructor() {
-    addIcons({ informationCircleOutline });
-  }
 }

@@ -4,7 +4,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { PageHeader, breadcrumb } from './page-header';
 
-type Inputs = Partial<Record<'pagetitle' | 'segment' | 'make' | 'model' | 'enginecode' | 'cc' | 'article', string | null | undefined>>;
+type Inputs = Partial<Record<'pagetitle' | 'titleText' | 'segment' | 'make' | 'model' | 'enginecode' | 'cc' | 'article', string | null | undefined>>;
 
 describe('PageHeader', () => {
   let menu: { open: ReturnType<typeof vi.fn> };
@@ -71,6 +71,18 @@ describe('PageHeader', () => {
     const title = el.querySelector('.page-title') as HTMLElement;
     expect(title.textContent).toContain('Price');
     expect(title.querySelector(selector)).toBeNull();
+    expect((window as unknown as { __headerRan?: number }).__headerRan).toBeUndefined();
+  });
+
+  it.each([
+    ['a tag', 'Belts <b>&</b> Pulleys'],
+    ['a lone "<"', 'Fan < 5 kW'],
+    ['a script tag', 'Videos<script>window.__headerRan = 1</script>'],
+  ])('shows a plain-text title with %s exactly as given', async (_case, titleText) => {
+    const el = await render({ titleText });
+    const title = el.querySelector('.page-title') as HTMLElement;
+    expect(title.textContent).toBe(titleText);
+    expect(title.children).toHaveLength(0);
     expect((window as unknown as { __headerRan?: number }).__headerRan).toBeUndefined();
   });
 

@@ -23,7 +23,10 @@ export function breadcrumb(parts: readonly (string | null | undefined)[]): strin
 export class PageHeader {
   private readonly menu = inject(MenuController);
 
+  /** A title of the app's own: its markup formats it (sanitised). */
   readonly pagetitle = input<string | null | undefined>();
+  /** A title that comes from a route or an answer: shown as plain text, markup as typed. */
+  readonly titleText = input<string | null | undefined>();
   readonly segment = input<string | null | undefined>();
   readonly make = input<string | null | undefined>();
   readonly model = input<string | null | undefined>();

@@ -4,14 +4,13 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 
-import { VALIDATE_OTP_PATH, type ValidateOTPRequest } from '../../../account/account-records';
-import { RequestGuard } from '../../../services/request-guard';
 import { AppLifecycle } from '../../../platform/app-lifecycle';
 import { AlertService } from '../../../services/alert-service';
 import { AuthenticationService } from '../../../services/authentication-service';
-import { RequestService } from '../../../services/request-service';
+import { RequestGuard } from '../../../services/request-guard';
 import { ToastService } from '../../../services/toast-service';
 import { PageHeader } from '../../../widgets/page-header/page-header';
+import { ScanGateClient } from '../scan-gate-client';
 import { type HomeTile, homeTiles } from './home-tiles';
 
 const TILE_PATHS = {
@@ -30,7 +29,7 @@ const TILE_PATHS = {
 })
 export class HomePage {
   private readonly auth = inject(AuthenticationService);
-  private readonly request = inject(RequestService);
+  private readonly scanGate = inject(ScanGateClient);
   private readonly alerts = inject(AlertService);
   private readonly toast = inject(ToastService);
   private readonly nav = inject(NavController);
@@ -71,14 +70,12 @@ export class HomePage {
       this.alertFn('You are not Authorized to Scan');
       return;
     }
-    const record: ValidateOTPRequest = {
-      MobileNo: this.auth.getProfile('mobileno'),
-      usertype: this.auth.getProfile('usertype'),
-    };
-    const answer = await this.gate.run(() => this.request.post(VALIDATE_OTP_PATH, record, { loader: 'Loading...' }));
-    if (answer?.result === 'Verified') {
+    const outcome = await this.gate.run(() =>
+      this.scanGate.validateOTP(this.auth.getProfile('mobileno'), this.auth.getProfile('usertype')),
+    );
+    if (outcome === 'verified') {
       this.nav.navigateForward('/scan').catch(() => undefined);
-    } else if (answer?.result === 'NotVerified') {
+    } else if (outcome === 'not-verified') {
       void this.toast.toastFn('You are not Authorized', 'bottom');
       this.alertFn('You are not Authorized');
     }
