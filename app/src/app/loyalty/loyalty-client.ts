@@ -121,7 +121,7 @@ export class LoyaltyClient {
     const form = new FormData();
     form.append('file', new File([bytes], name, { type: bytes.type || 'image/jpeg' }), name);
     // Not awaited: the upload goes out while the indicator is being created.
-    const presented = this.loader.present(UPLOADING, 'circular');
+    const presented = this.loader.present(UPLOADING);
     try {
       if (!(await this.uploads.uploadFile(form))) return 'upload-failed';
       const record: KelvaneImageRequest = { MobileNo: mobileNo, Image: name };
