@@ -8,6 +8,7 @@ import { vi, type Mock } from 'vitest';
 
 import type { Answer } from '../services/answer';
 import { type AlertSpec, AlertService } from '../services/alert-service';
+import { ModalService } from '../services/modal-service';
 import { RequestService } from '../services/request-service';
 import { ToastService } from '../services/toast-service';
 
@@ -67,7 +68,8 @@ export async function openLoyaltyScreen<C>(
       { provide: AlertService, useValue: { show, info, systemAlert: vi.fn() } },
       { provide: ToastService, useValue: { toastFn } },
       { provide: NavController, useValue: { navigateForward, navigateBack, navigateRoot: vi.fn(), back } },
-      { provide: ModalController, useValue: { create: modalCreate, dismiss: vi.fn(() => Promise.resolve(true)) } },
+      { provide: ModalService, useValue: { create: modalCreate } },
+      { provide: ModalController, useValue: { dismiss: vi.fn(() => Promise.resolve(true)) } },
       { provide: MenuController, useValue: { open: vi.fn(), enable: vi.fn() } },
       ...((options.providers ?? []) as never[]),
     ],

@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { cameraOutline } from 'ionicons/icons';
@@ -9,6 +8,7 @@ import { cameraOutline } from 'ionicons/icons';
 import { BarcodeScannerService } from '../../platform/barcode-scanner-service';
 import { SystemAlertService } from '../../platform/system-alert-service';
 import { AlertService } from '../../services/alert-service';
+import { ModalService } from '../../services/modal-service';
 import { RequestGuard } from '../../services/request-guard';
 import { HomeBackBar } from '../../widgets/home-back-bar/home-back-bar';
 import { PageHeader } from '../../widgets/page-header/page-header';
@@ -34,7 +34,7 @@ export class ScanPage {
   private readonly systemAlert = inject(SystemAlertService);
   private readonly alerts = inject(AlertService);
   private readonly nav = inject(NavController);
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(ModalService);
   private readonly loyalty = inject(LoyaltyClient);
 
   /** One check at a time: a quick second "Validate" sends nothing. */
