@@ -388,21 +388,33 @@ async function killDuringWrites(root: string): Promise<Record<string, number>> {
     await Promise.all(writers);
     to.agent.destroy();
   }
+  // The service starts once more after the last kill, as it would be restarted, and tidies what the kill left.
+  await (await startService(at)).stop();
 
   const db = openDatabase(at.db);
   try {
     const integrity = db.pragma('integrity_check', { simple: true });
     const logs = new Set(db.prepare('SELECT partno FROM activity_log').pluck().all() as string[]);
     const enrolled = new Set(db.prepare('SELECT mobileno FROM trade_users').pluck().all() as string[]);
-    const recorded = new Set(db.prepare('SELECT file_name FROM uploads').pluck().all() as string[]);
+    // The service keeps each upload under a name of its own; file_name is the name the client sent.
+    const stored = new Map(
+      (db.prepare('SELECT file_name, stored_name FROM uploads').all() as { file_name: string; stored_name: string }[]).map(
+        (row) => [row.file_name, row.stored_name],
+      ),
+    );
+    const storedNames = new Set(stored.values());
     const files = existsSync(at.uploadDir) ? readdirSync(at.uploadDir) : [];
     const onDisk = new Set(files);
+    const uploadKept = (name: string): boolean => {
+      const file = stored.get(name);
+      return file !== undefined && onDisk.has(file) && statSync(join(at.uploadDir, file)).size === picture.length;
+    };
     const lost =
       acknowledged.logs.filter((partno) => !logs.has(partno)).length +
       acknowledged.enrolments.filter((mobileno) => !enrolled.has(mobileno)).length +
-      acknowledged.uploads.filter((name) => !recorded.has(name) || !onDisk.has(name) || statSync(join(at.uploadDir, name)).size !== picture.length).length;
+      acknowledged.uploads.filter((name) => !uploadKept(name)).length;
     // A partial file, or a file no upload record names.
-    const stray = files.filter((name) => name.startsWith('.partial-') || !recorded.has(name)).length;
+    const stray = files.filter((name) => name.startsWith('.partial-') || !storedNames.has(name)).length;
     return {
       'kill9.kills': KILLS,
       'kill9.acknowledged_writes': acknowledged.logs.length + acknowledged.enrolments.length + acknowledged.uploads.length,

@@ -4,20 +4,20 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { expectAccessible } from './accessibility.ts';
-import { fakeCamera } from './chromium-path.ts';
+import { chromiumPath } from './chromium-path.ts';
 import { currentPage, expect, test } from './fixtures.ts';
 import { tmpRoot } from './service-process.ts';
-import { writeBlankY4m } from './tools/barcode-video.ts';
+import { fakeCamera, writeBlankY4m } from './tools/barcode-video.ts';
 import { openHub } from './vehicle-path.ts';
 
 // A camera of its own that shows nothing to read, so the dialog stays open while it is checked.
 const cameraFile = join(tmpRoot, 'accessibility-scan-camera.y4m');
 
-test.use(fakeCamera(cameraFile));
+test.use(fakeCamera(cameraFile, chromiumPath()));
 
-test.beforeAll(() => {
+test.beforeAll(async () => {
   mkdirSync(tmpRoot, { recursive: true });
-  writeBlankY4m(cameraFile);
+  await writeBlankY4m(cameraFile);
 });
 
 test('the barcode scanner is accessible while it looks for a code', async ({ page }) => {

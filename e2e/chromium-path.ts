@@ -15,21 +15,3 @@ export function chromiumPath(): string {
   }
   throw new Error('No chromium found: install Debian\'s chromium or set CHROME_PATH');
 }
-
-/** Browser options of a test file whose fake camera shows the y4m video at `file` (Chromium reads it when the page opens the camera). */
-export function fakeCamera(file: string) {
-  return {
-    launchOptions: {
-      executablePath: chromiumPath(),
-      args: [
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--no-first-run',
-        '--use-fake-device-for-media-stream',
-        '--use-fake-ui-for-media-stream',
-        `--use-file-for-fake-video-capture=${file}`,
-      ],
-    },
-    permissions: ['camera'],
-  };
-}

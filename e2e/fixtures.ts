@@ -44,6 +44,9 @@ export interface ServiceHandle {
   outbox(): OtpMessage[];
   /** The newest code sent to a number; waits for it to arrive. */
   latestOtp(mobile: string): Promise<string>;
+  /** The service's own folder (its uploads are under uploads/) and database file. */
+  readonly dir: string;
+  readonly dbFile: string;
 }
 
 export type FaultKind = 'http500' | 'notJson' | 'unknownWord' | 'dropped' | 'noAnswer';
@@ -95,6 +98,8 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     };
     await use({
       url: running.url,
+      dir: running.dir,
+      dbFile: running.dbFile,
       outbox,
       async api<T>(name: string, body?: unknown): Promise<T> {
         const path = name === 'LogDetailNew' ? 'api/values/LogDetailNew' : `api/Values/${name}`;
@@ -157,11 +162,12 @@ export function readProfile(page: Page): Promise<Record<string, string>> {
 
 /**
  * Makes one endpoint fail in the given way. The path is matched exactly after the base address,
- * e.g. 'api/Values/CheckReg'. For 'noAnswer' the request is held forever: install the page clock
- * before opening the app and move it past the indicator's self-close with `passLoaderTimeout`.
+ * e.g. 'api/Values/CheckReg' (with `base` 'upload', a path of the photo-upload service). For 'noAnswer'
+ * the request is held forever: install the page clock before opening the app and move it past the
+ * indicator's self-close with `passLoaderTimeout`.
  */
-export async function injectFault(page: Page, endpointPath: string, kind: FaultKind): Promise<void> {
-  await page.route(`**/aoskelvane/${endpointPath}`, (route: Route) => {
+export async function injectFault(page: Page, endpointPath: string, kind: FaultKind, base: 'aoskelvane' | 'upload' = 'aoskelvane'): Promise<void> {
+  await page.route(`**/${base}/${endpointPath}`, (route: Route) => {
     switch (kind) {
       case 'http500':
         return route.fulfill({ status: 500, contentType: 'application/json', body: '{"result":"Success"}' });

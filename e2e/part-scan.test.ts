@@ -1,19 +1,17 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { fakeCamera } from './chromium-path.ts';
+import { chromiumPath } from './chromium-path.ts';
 import { countRequests, currentPage, expect, test } from './fixtures.ts';
 import { tmpRoot } from './service-process.ts';
-import { makeBarcodeY4m, writeBlankY4m } from './tools/barcode-video.ts';
+import { fakeCamera, makeBarcodeY4m, writeBlankY4m } from './tools/barcode-video.ts';
 import { chooseVehicle, openHub, pathSegments } from './vehicle-path.ts';
 
 // This file's own fake camera, so that other scanning tests running at the same time never show it
 // their barcode. Chromium reads the file when the page opens the camera, so each test writes it first.
 const cameraFile = join(tmpRoot, 'part-scan-camera.y4m');
 
-test.use(fakeCamera(cameraFile));
-
-const writeBlankCamera = () => writeBlankY4m(cameraFile);
+test.use(fakeCamera(cameraFile, chromiumPath()));
 
 const scanner = (page: import('@playwright/test').Page) => page.getByRole('dialog', { name: 'Barcode scanner' });
 
@@ -32,7 +30,7 @@ test('a scanned part number opens its search details, sent unchanged', async ({ 
 });
 
 test('a cancelled scan leaves the hub as it was, with no message', async ({ page }) => {
-  writeBlankCamera();
+  await writeBlankY4m(cameraFile);
   await openHub(page);
   await currentPage(page).getByRole('button', { name: 'Scan Part no' }).click();
   await expect(scanner(page)).toBeVisible();
@@ -44,7 +42,7 @@ test('a cancelled scan leaves the hub as it was, with no message', async ({ page
 });
 
 test('a scanner that cannot open the camera leaves the hub as it was, with no message', async ({ page }) => {
-  writeBlankCamera();
+  await writeBlankY4m(cameraFile);
   await page.addInitScript(() => {
     navigator.mediaDevices.getUserMedia = () => Promise.reject(new DOMException('Permission denied', 'NotAllowedError'));
   });

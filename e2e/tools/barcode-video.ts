@@ -1,7 +1,6 @@
 // Makes a y4m video of a barcode for Chromium's fake camera
 // (--use-file-for-fake-video-capture=FILE.y4m), so the browser scanner can be driven end to end.
 // Usage as a tool: node --import tsx e2e/tools/barcode-video.ts TEXT OUT.y4m [bcid]
-import { writeFileSync } from 'node:fs';
 import { writeFile } from 'node:fs/promises';
 import { inflateSync } from 'node:zlib';
 
@@ -33,15 +32,31 @@ export async function makeBarcodeY4m(text: string, outPath: string, options: Bar
   await writeFile(outPath, y4m(image, width, height, options.frames ?? 5));
 }
 
+/**
+ * Playwright options for a browser whose camera shows `y4mFile`. Each scanning test file gives its own
+ * file, so scanning tests running at the same time never show each other their codes.
+ */
+export function fakeCamera(y4mFile: string, executablePath: string) {
+  return {
+    launchOptions: {
+      executablePath,
+      args: [
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--no-first-run',
+        '--use-fake-device-for-media-stream',
+        '--use-fake-ui-for-media-stream',
+        `--use-file-for-fake-video-capture=${y4mFile}`,
+      ],
+    },
+    permissions: ['camera'],
+  };
+}
+
 /** A camera picture of plain white: nothing to read. */
-export function writeBlankY4m(outPath: string): void {
-  const [width, height] = [640, 480];
-  const frame = Buffer.concat([
-    Buffer.from('FRAME\n'),
-    Buffer.alloc(width * height, 235),
-    Buffer.alloc((width / 2) * (height / 2) * 2, 128),
-  ]);
-  writeFileSync(outPath, Buffer.concat([Buffer.from(`YUV4MPEG2 W${width} H${height} F10:1 Ip A1:1 C420jpeg\n`), frame, frame]));
+export async function writeBlankY4m(outPath: string, width = 640, height = 480): Promise<void> {
+  const frame = Buffer.concat([Buffer.from('FRAME\n'), Buffer.alloc(width * height, 235), Buffer.alloc((width / 2) * (height / 2) * 2, 128)]);
+  await writeFile(outPath, Buffer.concat([Buffer.from(`YUV4MPEG2 W${width} H${height} F10:1 Ip A1:1 C420jpeg\n`), frame, frame]));
 }
 
 interface GreyImage {

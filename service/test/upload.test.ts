@@ -4,6 +4,7 @@ import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { describe, expect, it, onTestFinished, vi } from 'vitest';
+import { uploadStore } from '../src/upload/store.ts';
 import { build, type TestApp } from './helper.ts';
 import { jpegBytes, multipartForm, type FormFile } from './multipart-form.ts';
 
@@ -239,6 +240,19 @@ describe('PostUserImage', () => {
     writeFileSync(join(uploadDir, 'kept.jpg'), jpegBytes(10));
     await build({ settings: { uploadDir } });
     expect(readdirSync(uploadDir)).toEqual(['kept.jpg']);
+  });
+
+  it('removes, when it starts, a picture of its own naming that a crash left without its record', async () => {
+    const app = await build();
+    expect((await post(app, [{ fileName: 'photo.jpg', type: 'image/jpeg', bytes: jpegBytes() }])).statusCode).toBe(200);
+    const [kept] = storedFiles(app);
+    const orphan = '0b4c7c2e-1f7b-4f7e-9a51-6a1d2c3e4f50.jpg';
+    writeFileSync(join(app.settings.uploadDir, orphan), jpegBytes(10));
+    writeFileSync(join(app.settings.uploadDir, 'not-ours.jpg'), jpegBytes(10));
+    // What the service does at its start, against the same database and folder.
+    const removed = await uploadStore(app.db, app.settings.uploadDir, app.settings.uploadBudgetBytes).removeLeftovers();
+    expect(removed).toBe(1);
+    expect(storedFiles(app)).toEqual([kept, 'not-ours.jpg'].sort());
   });
 
   it('logs an aborted upload at info without a stack, in the running service', async () => {

@@ -6,7 +6,6 @@ import { RegisterPage } from './account/register-page/register-page';
 // only once the start-up code has run, and its chain of chunks a round trip each after that; with the
 // start-up code, index.html names its files at once. Parameters are single percent-encoded path
 // segments: navigate with array commands (['/make', segment]) so "/", "?", "#" and "&" survive.
-const comingSoon = () => import('./shell/coming-soon/coming-soon-page').then((m) => m.ComingSoonPage);
 
 export const routes: Routes = [
   { path: '', redirectTo: 'register', pathMatch: 'full' },
@@ -16,13 +15,16 @@ export const routes: Routes = [
     path: 'productsearch',
     loadComponent: () => import('./catalogue/productsearch-page/productsearch-page').then((m) => m.ProductsearchPage),
   },
-  { path: 'dashboard', loadComponent: comingSoon, data: { title: 'Loyalty' } },
-  { path: 'scan', loadComponent: comingSoon, data: { title: 'Scan' } },
-  { path: 'scanhistroy', loadComponent: comingSoon, data: { title: 'Scan Histroy' } },
-  { path: 'pointshistory', loadComponent: comingSoon, data: { title: 'Points History' } },
-  { path: 'quiz', loadComponent: comingSoon, data: { title: 'Quiz' } },
-  { path: 'topscore', loadComponent: comingSoon, data: { title: 'Top Scorers' } },
-  { path: 'knowmore', loadComponent: comingSoon, data: { title: 'Know More' } },
+  { path: 'dashboard', loadComponent: () => import('./loyalty/dashboard-page/dashboard-page').then((m) => m.DashboardPage) },
+  { path: 'scan', loadComponent: () => import('./loyalty/scan-page/scan-page').then((m) => m.ScanPage) },
+  { path: 'scanhistroy', loadComponent: () => import('./loyalty/scanhistroy-page/scanhistroy-page').then((m) => m.ScanhistroyPage) },
+  {
+    path: 'pointshistory',
+    loadComponent: () => import('./loyalty/pointshistory-page/pointshistory-page').then((m) => m.PointshistoryPage),
+  },
+  { path: 'quiz', loadComponent: () => import('./loyalty/quiz-page/quiz-page').then((m) => m.QuizPage) },
+  { path: 'topscore', loadComponent: () => import('./loyalty/topscore-page/topscore-page').then((m) => m.TopscorePage) },
+  { path: 'knowmore', loadComponent: () => import('./loyalty/knowmore-page/knowmore-page').then((m) => m.KnowmorePage) },
   {
     path: 'kelvaneempllogin',
     loadComponent: () => import('./account/kelvaneempllogin-page/kelvaneempllogin-page').then((m) => m.KelvaneemplloginPage),

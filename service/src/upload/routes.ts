@@ -65,8 +65,8 @@ export const uploadRoutes: FastifyPluginAsyncTypebox<UploadOptions> = async (app
     limits: { fileSize: settings.uploadLimitBytes, files: 1, fields: 10, fieldSize: 1024, parts: 11 },
   });
   const store = uploadStore(db, settings.uploadDir, settings.uploadBudgetBytes);
-  const removed = await store.removePartials();
-  if (removed > 0) app.log.warn({ removed }, 'removed partial uploads that an interrupted write left behind');
+  const removed = await store.removeLeftovers();
+  if (removed > 0) app.log.warn({ removed }, 'removed pictures that an interrupted upload left behind');
 
   app.post('/api/Upload/PostUserImage', { schema: { response: { 200: UploadAnswer, '4xx': ErrorAnswerSchema, 507: ErrorAnswerSchema } } }, async (request, reply) => {
     if (!request.isMultipart()) {

@@ -15,7 +15,7 @@ export type SaveResult = { readonly saved: true; readonly storedName: string } |
 
 export interface UploadStore {
   /** Removes what an interrupted write left in the folder; answers how many files. */
-  removePartials(): Promise<number>;
+  removeLeftovers(): Promise<number>;
   /**
    * Writes the photo under a new name of its own and records it; a second upload of the same name is a second
    * file. Writes nothing and answers saved: false when the photos would outgrow the disk budget.
@@ -24,6 +24,8 @@ export interface UploadStore {
 }
 
 const PARTIAL_PREFIX = '.partial-';
+/** The names the service gives the pictures it keeps. */
+const SERVICE_NAME = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}\.(jpg|png)$/;
 
 /** Makes the folder's entries (a rename) survive a crash. */
 async function syncFolder(path: string): Promise<void> {
@@ -38,6 +40,7 @@ async function syncFolder(path: string): Promise<void> {
 export function uploadStore(db: Db, uploadDir: string, budgetBytes: number): UploadStore {
   const root = resolve(uploadDir);
   const stored = db.prepare<[], number>('SELECT coalesce(sum(size_bytes), 0) FROM uploads').pluck();
+  const storedNames = db.prepare<[], string>('SELECT stored_name FROM uploads').pluck();
   const record = db.prepare(
     'INSERT INTO uploads (file_name, stored_name, mime_type, size_bytes, uploaded_at) VALUES (?, ?, ?, ?, ?)',
   );
@@ -45,7 +48,7 @@ export function uploadStore(db: Db, uploadDir: string, budgetBytes: number): Upl
   let reserved = 0;
 
   return {
-    async removePartials() {
+    async removeLeftovers() {
       let names: string[];
       try {
         names = await readdir(root);
@@ -53,9 +56,14 @@ export function uploadStore(db: Db, uploadDir: string, budgetBytes: number): Upl
         if ((error as NodeJS.ErrnoException).code === 'ENOENT') return 0;
         throw error;
       }
-      const partials = names.filter((name) => name.startsWith(PARTIAL_PREFIX));
-      await Promise.all(partials.map((name) => rm(join(root, name), { force: true })));
-      return partials.length;
+      // A crash between the rename and the record leaves a picture of the service's own naming that no upload
+      // names: nobody can reach it and the budget does not count it. Files of other names are left alone.
+      const recorded = new Set(storedNames.all());
+      const leftovers = names.filter(
+        (name) => name.startsWith(PARTIAL_PREFIX) || (SERVICE_NAME.test(name) && !recorded.has(name)),
+      );
+      await Promise.all(leftovers.map((name) => rm(join(root, name), { force: true })));
+      return leftovers.length;
     },
 
     async save({ fileName, kind, bytes }, at) {

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
-import { BarcodeScannerService } from './barcode-scanner-service';
+import { BarcodeScannerService, NATIVE_FORMATS, SCAN_FORMATS } from './barcode-scanner-service';
 
 describe('BarcodeScannerService in a browser', () => {
   afterEach(() => {
@@ -27,5 +27,14 @@ describe('BarcodeScannerService in a browser', () => {
 
     Reflect.deleteProperty(navigator, 'mediaDevices');
     await expect(scanner.scan()).resolves.toEqual({ status: 'failed', reason: 'No camera in this browser' });
+  });
+});
+
+describe('scan formats', () => {
+  it('reads every format the phone scanner knows, PDF417, Aztec, Codabar and Code 93 included', async () => {
+    const { BarcodeFormat } = await import('@capacitor-mlkit/barcode-scanning');
+    const asked = SCAN_FORMATS.map((f) => BarcodeFormat[NATIVE_FORMATS[f]]);
+    expect(new Set(asked)).toEqual(new Set(Object.values(BarcodeFormat)));
+    expect(SCAN_FORMATS).toEqual(expect.arrayContaining(['pdf417', 'aztec', 'codabar', 'code_93']));
   });
 });

@@ -11,10 +11,17 @@ export type ScanOutcome =
 export interface ScanOptions {
   /** The line shown over the camera picture (the browser scanner; the phone's own scanner has its own). */
   prompt?: string;
+  /** How long the read code stays on screen before the scanner closes (the browser scanner). */
+  showResultMs?: number;
+  /** A short tone on a read (the browser scanner; the phone's scanner gives its own feedback). */
+  beep?: boolean;
 }
 
-/** QR and the 1D codes printed on parts and packs. */
-export const SCAN_FORMATS = ['qr_code', 'code_128', 'code_39', 'ean_13', 'ean_8', 'upc_a', 'upc_e', 'itf', 'data_matrix'] as const;
+/** Every code the phone's scanner can read: matrix codes and the 1D codes printed on parts and packs. */
+export const SCAN_FORMATS = [
+  'qr_code', 'data_matrix', 'pdf417', 'aztec',
+  'code_128', 'code_39', 'code_93', 'codabar', 'itf', 'ean_13', 'ean_8', 'upc_a', 'upc_e',
+] as const;
 export type ScanFormat = (typeof SCAN_FORMATS)[number];
 
 export const DEFAULT_SCAN_PROMPT = 'Place a barcode inside the scan area';
@@ -36,7 +43,7 @@ export class BarcodeScannerService {
     if (this.open) return { status: 'failed', reason: 'The scanner is already open' };
     this.open = true;
     try {
-      return isNativePlatform() ? await scanNative() : await scanWeb(options.prompt ?? DEFAULT_SCAN_PROMPT);
+      return isNativePlatform() ? await scanNative() : await scanWeb(options);
     } catch (e) {
       return { status: 'failed', reason: describe(e) };
     } finally {
@@ -45,10 +52,15 @@ export class BarcodeScannerService {
   }
 }
 
-async function scanWeb(prompt: string): Promise<ScanOutcome> {
+async function scanWeb(options: ScanOptions): Promise<ScanOutcome> {
   // The overlay and the barcode reader are their own chunk: nothing of them loads before the first scan.
   const { scanWithCamera } = await import('./web-barcode-scanner');
-  return scanWithCamera({ prompt, formats: SCAN_FORMATS });
+  return scanWithCamera({
+    prompt: options.prompt ?? DEFAULT_SCAN_PROMPT,
+    formats: SCAN_FORMATS,
+    showResultMs: options.showResultMs,
+    beep: options.beep,
+  });
 }
 
 async function scanNative(): Promise<ScanOutcome> {
@@ -79,16 +91,20 @@ async function scanNative(): Promise<ScanOutcome> {
 }
 
 /** Keys of the plugin's BarcodeFormat enum for each of our formats. */
-const NATIVE_FORMATS = {
+export const NATIVE_FORMATS = {
   qr_code: 'QrCode',
+  data_matrix: 'DataMatrix',
+  pdf417: 'Pdf417',
+  aztec: 'Aztec',
   code_128: 'Code128',
   code_39: 'Code39',
+  code_93: 'Code93',
+  codabar: 'Codabar',
+  itf: 'Itf',
   ean_13: 'Ean13',
   ean_8: 'Ean8',
   upc_a: 'UpcA',
   upc_e: 'UpcE',
-  itf: 'Itf',
-  data_matrix: 'DataMatrix',
 } as const satisfies Record<ScanFormat, string>;
 
 /** Starts the module download and waits for its end: true when installed, else the reason. */

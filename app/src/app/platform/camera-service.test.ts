@@ -31,7 +31,7 @@ describe('CameraService in a browser', () => {
     input.dispatchEvent(new Event('change'));
   }
 
-  it('opens the back camera for a picture and gives the photo as an object URL with its name', async () => {
+  it('opens the back camera for a picture and gives the photo as an object URL with its name and the file itself', async () => {
     const picture = TestBed.inject(CameraService).getPicture();
     const input = chooser();
     expect(input.accept).toBe('image/*');
@@ -39,8 +39,13 @@ describe('CameraService in a browser', () => {
     expect(input.hidden).toBe(true);
     const photo = new File([new Uint8Array([0xff, 0xd8, 0xff])], 'IMG_0042.jpg', { type: 'image/jpeg' });
     choose(input, photo);
-    await expect(picture).resolves.toEqual({ path: 'blob:http://localhost/photo-1', webPath: 'blob:http://localhost/photo-1', fileName: 'IMG_0042.jpg' });
+    const taken = await picture;
+    expect(taken).toEqual({ path: 'blob:http://localhost/photo-1', webPath: 'blob:http://localhost/photo-1', fileName: 'IMG_0042.jpg', file: photo });
     expect(created).toEqual([photo]);
+    // Its bytes come from the file: the page's content policy lets no fetch read a blob: address.
+    const fetchSpy = vi.spyOn(globalThis, 'fetch');
+    await expect(TestBed.inject(CameraService).readPicture(taken as NonNullable<typeof taken>)).resolves.toBe(photo);
+    expect(fetchSpy).not.toHaveBeenCalled();
     expect(document.querySelector('input[type="file"]')).toBeNull();
   });
 

@@ -12,6 +12,8 @@ export interface CameraPicture {
   path: string;
   webPath: string;
   fileName: string;
+  /** In a browser, the picked file itself: the page's content policy lets no fetch read a blob: address. */
+  file?: Blob;
 }
 
 /** Full quality, resized to fit 800 × 800. */
@@ -24,6 +26,18 @@ export class CameraService {
   async getPicture(): Promise<CameraPicture | null> {
     try {
       return isNativePlatform() ? await takeNative() : await pickWeb();
+    } catch {
+      return null;
+    }
+  }
+
+  /** The bytes of a photo from `getPicture`, with its MIME type; null when they cannot be read. */
+  async readPicture(picture: CameraPicture): Promise<Blob | null> {
+    if (picture.file) return picture.file;
+    try {
+      const response = await fetch(picture.webPath);
+      if (!response.ok) return null;
+      return await response.blob();
     } catch {
       return null;
     }
@@ -81,7 +95,7 @@ export function pickWeb(): Promise<CameraPicture | null> {
         return;
       }
       const url = URL.createObjectURL(file);
-      settle({ path: url, webPath: url, fileName: file.name });
+      settle({ path: url, webPath: url, fileName: file.name, file });
     });
     // Browsers that know the event report a closed chooser; elsewhere the promise waits for a choice.
     input.addEventListener('cancel', () => settle(null));

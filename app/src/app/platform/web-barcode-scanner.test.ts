@@ -64,6 +64,43 @@ describe('scanWithCamera', () => {
     expect(overlay()).toBeNull();
   });
 
+  it('with a display time: shows the read code over the still picture, beeps, and gives the read even if backed out meanwhile', async () => {
+    const oscillator = { type: '', frequency: { value: 0 }, connect: vi.fn(() => ({ connect: vi.fn() })), start: vi.fn(), stop: vi.fn(), onended: null };
+    const gain = { gain: { setValueAtTime: vi.fn(), exponentialRampToValueAtTime: vi.fn() }, connect: vi.fn() };
+    oscillator.connect = vi.fn(() => gain);
+    const AudioContext = vi.fn(function (this: Record<string, unknown>) {
+      this['currentTime'] = 0;
+      this['destination'] = {};
+      this['createOscillator'] = () => oscillator;
+      this['createGain'] = () => gain;
+      this['close'] = () => Promise.resolve();
+    });
+    vi.stubGlobal('AudioContext', AudioContext);
+    vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => undefined);
+    const pending = scanWithCamera({
+      prompt: 'Place a barcode inside the scan area', formats: ['code_128'], showResultMs: 500, beep: true,
+      reader: reader(async () => [{ rawValue: 'KV-77', format: 'code_128' }]),
+    });
+    await vi.waitFor(() => expect(overlay()?.querySelector('.frame.live')).not.toBeNull());
+    framesArrive();
+    await vi.waitFor(() => expect(overlay()?.querySelector('.prompt.read')?.textContent).toBe('KV-77'));
+    expect(oscillator.start).toHaveBeenCalledOnce();
+    expect(camera.track.stop).not.toHaveBeenCalled();
+    (overlay()?.querySelector('button') as HTMLButtonElement).click();
+    await expect(pending).resolves.toEqual({ status: 'read', text: 'KV-77', format: 'code_128' });
+    expect(camera.track.stop).toHaveBeenCalledOnce();
+    vi.unstubAllGlobals();
+  });
+
+  it('with a display time and no tap, closes by itself after it', async () => {
+    vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => undefined);
+    const pending = scanWithCamera({ prompt: 'p', formats: ['qr_code'], showResultMs: 30, reader: reader(async () => [{ rawValue: 'X', format: 'qr_code' }]) });
+    await vi.waitFor(() => expect(overlay()?.querySelector('.frame.live')).not.toBeNull());
+    framesArrive();
+    await expect(pending).resolves.toEqual({ status: 'read', text: 'X', format: 'qr_code' });
+    expect(overlay()).toBeNull();
+  });
+
   it.each<[string, () => void]>([
     ['the "Cancel" button', () => (overlay()?.querySelector('button') as HTMLButtonElement).click()],
     ['Escape', () => document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }))],

@@ -14,6 +14,35 @@ export interface CameraScanRequest {
   prompt: string;
   formats: readonly string[];
   reader?: FrameReader;
+  /** The read code is shown this long over the still picture before the view closes. */
+  showResultMs?: number;
+  /** A short tone on a read. */
+  beep?: boolean;
+}
+
+/** The success tone: short and high, like a shop scanner's. */
+const BEEP_HZ = 1760;
+const BEEP_SECONDS = 0.12;
+
+/** A short tone through Web Audio; a browser without it (or that refuses sound) stays silent. */
+export function playBeep(): void {
+  try {
+    const Context = window.AudioContext ?? (window as { webkitAudioContext?: typeof AudioContext }).webkitAudioContext;
+    if (!Context) return;
+    const audio = new Context();
+    const tone = audio.createOscillator();
+    const gain = audio.createGain();
+    tone.type = 'square';
+    tone.frequency.value = BEEP_HZ;
+    gain.gain.setValueAtTime(0.08, audio.currentTime);
+    gain.gain.exponentialRampToValueAtTime(0.0001, audio.currentTime + BEEP_SECONDS);
+    tone.connect(gain).connect(audio.destination);
+    tone.onended = () => void audio.close().catch(() => undefined);
+    tone.start();
+    tone.stop(audio.currentTime + BEEP_SECONDS);
+  } catch {
+    // No sound: the read is shown all the same.
+  }
 }
 
 /**
@@ -26,6 +55,9 @@ export function scanWithCamera(request: CameraScanRequest): Promise<ScanOutcome>
     let stream: MediaStream | null = null;
     let timer: ReturnType<typeof setTimeout> | undefined;
     let finished = false;
+    // Once a code is read, backing out during its display still gives the read.
+    let read: ScanOutcome | null = null;
+    const cancelled = (): ScanOutcome => read ?? { status: 'cancelled' };
 
     const finish = (outcome: ScanOutcome) => {
       if (finished) return;
@@ -39,15 +71,13 @@ export function scanWithCamera(request: CameraScanRequest): Promise<ScanOutcome>
       resolve(outcome);
     };
     const onBack = (ev: Event) =>
-      (ev as CustomEvent<{ register(priority: number, handler: () => void): void }>).detail?.register(BACK_PRIORITY, () =>
-        finish({ status: 'cancelled' }),
-      );
+      (ev as CustomEvent<{ register(priority: number, handler: () => void): void }>).detail?.register(BACK_PRIORITY, () => finish(cancelled()));
     const onKey = (ev: KeyboardEvent) => {
       if (ev.key !== 'Escape') return;
       ev.stopPropagation();
-      finish({ status: 'cancelled' });
+      finish(cancelled());
     };
-    view.cancel.addEventListener('click', () => finish({ status: 'cancelled' }));
+    view.cancel.addEventListener('click', () => finish(cancelled()));
     document.addEventListener('ionBackButton', onBack);
     document.addEventListener('keydown', onKey, true);
     document.body.append(view.host);
@@ -66,6 +96,21 @@ export function scanWithCamera(request: CameraScanRequest): Promise<ScanOutcome>
       : import('./zxing-reader').then((m) => m.zxingReader(request.formats));
     reader.catch((e: unknown) => finish({ status: 'failed', reason: describe(e) }));
 
+    const showRead = (text: string, format: string) => {
+      const outcome: ScanOutcome = { status: 'read', text, format };
+      read = outcome;
+      if (request.beep) playBeep();
+      const hold = request.showResultMs ?? 0;
+      if (hold <= 0) {
+        finish(outcome);
+        return;
+      }
+      view.video.pause();
+      view.prompt.textContent = text;
+      view.prompt.classList.add('read');
+      timer = setTimeout(() => finish(outcome), hold);
+    };
+
     const readFrame = async () => {
       if (finished) return;
       const video = view.video;
@@ -73,7 +118,7 @@ export function scanWithCamera(request: CameraScanRequest): Promise<ScanOutcome>
         if (video.readyState >= HTMLMediaElement.HAVE_CURRENT_DATA && video.videoWidth > 0) {
           const [found] = await (await reader).detect(video);
           if (found) {
-            finish({ status: 'read', text: found.rawValue, format: found.format });
+            showRead(found.rawValue, found.format);
             return;
           }
         }
@@ -94,7 +139,7 @@ export function scanWithCamera(request: CameraScanRequest): Promise<ScanOutcome>
         }
         stream = s;
         for (const track of s.getVideoTracks()) {
-          track.addEventListener('ended', () => finish({ status: 'failed', reason: 'The camera stopped' }));
+          track.addEventListener('ended', () => finish(read ?? { status: 'failed', reason: 'The camera stopped' }));
         }
         view.video.srcObject = s;
         await view.video.play();
@@ -120,6 +165,7 @@ function describe(e: unknown): string {
 interface ScannerView {
   host: HTMLElement;
   video: HTMLVideoElement;
+  prompt: HTMLParagraphElement;
   cancel: HTMLButtonElement;
 }
 
@@ -150,6 +196,7 @@ function buildView(prompt: string): ScannerView {
 
   const text = document.createElement('p');
   text.className = 'prompt';
+  text.setAttribute('aria-live', 'polite');
   text.textContent = prompt;
 
   const cancel = document.createElement('button');
@@ -159,7 +206,7 @@ function buildView(prompt: string): ScannerView {
 
   dialog.append(video, frame, text, cancel);
   root.append(style, dialog);
-  return { host, video, cancel };
+  return { host, video, prompt: text, cancel };
 }
 
 const VIEW_STYLE = `
@@ -230,6 +277,12 @@ const VIEW_STYLE = `
     font-size: 15px;
     line-height: 1.4;
     text-shadow: 0 1px 3px rgba(0, 0, 0, 0.6);
+  }
+  .prompt.read {
+    font-size: 18px;
+    font-weight: 700;
+    letter-spacing: 0.04em;
+    word-break: break-all;
   }
   .cancel {
     position: absolute;

@@ -17,6 +17,8 @@ export interface AlertSpec {
 /** The app's alert dialogs. Messages are plain text: markup in them is shown as typed. */
 @Injectable({ providedIn: 'root' })
 export class AlertService {
+  // The system alert box is rare: its code loads when first needed.
+  private readonly system = lazyInjectable(() => import('../platform/system-alert-service').then((m) => m.SystemAlertService));
   private readonly alertController = lazyInjectable(() =>
     import('@ionic/angular/alert-controller').then((m) => m.AlertController),
   );
@@ -47,9 +49,9 @@ export class AlertService {
   }
 
   /** The phone's plain system alert box, for the few messages that use it. */
-  systemAlert(text: string): void {
+  async systemAlert(text: string): Promise<void> {
     try {
-      window.alert(text);
+      await (await this.system()).alert(text);
     } catch {
       // No alert box in this environment.
     }

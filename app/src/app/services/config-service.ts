@@ -72,7 +72,7 @@ export class ConfigService {
     try {
       await this.downloads.download(url, fileName);
     } catch (e) {
-      this.alerts.systemAlert('error' + (e instanceof Error ? e.message : String(e)));
+      void this.alerts.systemAlert('error' + (e instanceof Error ? e.message : String(e)));
       return;
     }
     await this.toast.toastFn('Pdf Downloaded', 'bottom');

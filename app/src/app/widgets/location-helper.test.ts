@@ -163,6 +163,16 @@ describe('LocationHelper', () => {
     expect(calls).toEqual([]);
   });
 
+  it('"NO" only closes the alert for a holder whose location is optional', async () => {
+    TestBed.inject(LocationHelper).gpsRefusal = 'close-alert';
+    const spec = await gpsAlert();
+    calls = [];
+    button(spec, 'NO').handler?.(undefined);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(exitApp).not.toHaveBeenCalled();
+    expect(calls).toEqual([]);
+  });
+
   it('"YES" starts again at the permission check and may show the alert again', async () => {
     const spec = await gpsAlert();
     calls = [];

@@ -47,6 +47,11 @@ export class LocationHelper {
   /** The address text of that position; empty until the geocoder answers. */
   readonly address = signal('');
   readonly place = signal<GeocodedPlace | null>(null);
+  /**
+   * What "NO" in the GPS alert does: closes the app, or, for a holder whose location is only a
+   * nice-to-have, only the alert.
+   */
+  gpsRefusal: 'exit-app' | 'close-alert' = 'exit-app';
 
   /** Step 1: held → the GPS request; not held → the permission request; a failed question ends it. */
   async checkGPSPermission(): Promise<void> {
@@ -89,7 +94,7 @@ export class LocationHelper {
     }
   }
 
-  /** Step 4: "NO" closes the app, "YES" starts again at step 1. */
+  /** Step 4: "NO" closes the app (or only the alert, see `gpsRefusal`), "YES" starts again at step 1. */
   async enableGpsAlertFn(): Promise<void> {
     await this.alerts.show({
       header: GPS_ALERT_HEADER,
@@ -98,7 +103,7 @@ export class LocationHelper {
           text: 'NO',
           role: 'cancel',
           handler: () => {
-            void this.lifecycle.exitApp();
+            if (this.gpsRefusal === 'exit-app') void this.lifecycle.exitApp();
           },
         },
         {

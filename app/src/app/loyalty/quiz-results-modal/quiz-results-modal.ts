@@ -1,0 +1,52 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, ViewEncapsulation, inject } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { Platform } from '@ionic/angular/platform';
+import { addIcons } from 'ionicons';
+import { closeOutline } from 'ionicons/icons';
+
+import type { QuizAnswer } from '../loyalty-records';
+
+/** Above the overlays' own handling (100): the hardware back button is this modal's close. */
+const RESULTS_BACK_PRIORITY = 101;
+
+/** The correct answers after a submission. It closes only by its cross (or the back button), which also leaves the quiz. */
+@Component({
+  selector: 'app-quiz-results-modal',
+  templateUrl: './quiz-results-modal.html',
+  styleUrl: './quiz-results-modal.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  // The modal's own size is set on ion-modal.show-alert, outside this component.
+  encapsulation: ViewEncapsulation.None,
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent],
+})
+export class QuizResultsModal {
+  private readonly modals = inject(ModalController);
+
+  /** Set through the modal's componentProps before the first render. */
+  answers: readonly QuizAnswer[] = [];
+  message = '';
+  leave: () => void = () => undefined;
+
+  private closed = false;
+
+  constructor() {
+    addIcons({ closeOutline });
+    const back = inject(Platform).backButton.subscribeWithPriority(RESULTS_BACK_PRIORITY, () => this.close());
+    inject(DestroyRef).onDestroy(() => back.unsubscribe());
+  }
+
+  /** Back one step (out of the quiz), then the modal goes. */
+  close(): void {
+    if (this.closed) return;
+    this.closed = true;
+    this.leave();
+    void this.modals.dismiss().catch(() => undefined);
+  }
+}

@@ -1,0 +1,29 @@
+import { answerText } from '../../services/answer-decoder';
+import type { DataColumn } from '../../widgets/data-table/data-table';
+import type { TopScorer } from '../loyalty-records';
+
+export interface TopScoreRow {
+  readonly rank: string;
+  readonly name: string;
+  readonly place: string;
+  readonly score: string;
+}
+
+/** The ranks are positions in the list as received, whatever the points say. */
+export function topScoreRows(scorers: readonly TopScorer[]): TopScoreRow[] {
+  return scorers.map((s, i) => ({ rank: String(i + 1), name: answerText(s.Name), place: statePlace(s.State, s.City), score: answerText(s.tot_points) }));
+}
+
+/** "State / City", or the state alone when there is no city. */
+export function statePlace(state: unknown, city: unknown): string {
+  const cityText = answerText(city);
+  return cityText === '' ? answerText(state) : `${answerText(state)} / ${cityText}`;
+}
+
+// Sized to fit a phone's width together, so the scores stay in view.
+export const TOP_SCORE_COLUMNS: readonly DataColumn<TopScoreRow>[] = [
+  { header: 'S.No', text: (r) => r.rank, align: 'end', width: 54 },
+  { header: 'Name', text: (r) => r.name, width: 120 },
+  { header: 'State / City', text: (r) => r.place, width: 124 },
+  { header: 'Scores', text: (r) => r.score, align: 'end', bold: true, width: 68 },
+];
