@@ -1,5 +1,6 @@
 // Every screen, and the dialogs a user meets on the way, checked with axe against WCAG 2.1 AA:
-// no serious or critical violation.
+// no serious or critical violation. The loyalty dialogs, alerts and modals are checked where
+// loyalty-look.test.ts pictures them.
 import type { Page } from '@playwright/test';
 
 import { expectAccessible } from './accessibility.ts';
@@ -125,7 +126,13 @@ const SCREENS: Readonly<Record<string, Screen>> = {
   'about us': { path: '/aboutus' },
   'contact us': { path: '/contactus' },
   enquiry: { path: '/contact' },
-  'a screen still to come': { path: '/quiz' },
+  loyalty: { path: '/dashboard' },
+  scan: { path: '/scan' },
+  'scan history': { path: '/scanhistroy' },
+  'points history': { path: '/pointshistory' },
+  quiz: { path: '/quiz' },
+  'top scorers': { path: '/topscore' },
+  'know more': { path: '/knowmore' },
   settings: { path: '/settings' },
 };
 

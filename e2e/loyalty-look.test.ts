@@ -1,13 +1,17 @@
 import type { Page, TestInfo } from '@playwright/test';
 
+import { expectAccessible } from './accessibility.ts';
 import { currentPage, expect, settle, test } from './fixtures.ts';
 import { QUIZ_QUESTIONS, answer, expectDevanagariFont, makePhoto, openLoyalty } from './loyalty-steps.ts';
 
 // Each loyalty screen, dialog and alert as a phone shows it, with fixed answers, so the pictures
-// (test-results/loyalty-shots/) can be looked at; Hindi must be drawn with the shipped font.
+// (test-results/loyalty-shots/) can be looked at; Hindi must be drawn with the shipped font, and
+// each is accessible.
 async function shot(page: Page, info: TestInfo, name: string): Promise<void> {
   await page.waitForTimeout(300);
   await page.screenshot({ path: `${info.project.outputDir}/loyalty-shots/${name}.png`, animations: 'disabled' });
+  // What is pictured is checked with axe too: no serious or critical violation of WCAG 2.1 AA.
+  await expectAccessible(page);
 }
 
 test.use({ permissions: ['geolocation'], geolocation: { latitude: 18.52, longitude: 73.85 } });

@@ -82,6 +82,8 @@ test('a mechanic scans a genuine serial, checks it again, sees both, takes the q
     await expect(alert(page).getByRole('textbox')).toHaveValue(serial);
     await expect(alert(page).getByRole('button')).toHaveText(['Validate']);
     await alert(page).getByRole('button', { name: 'Validate' }).click();
+    // The dialog fades out while the answer's alert comes in: read the answer once the dialog is gone.
+    await expect(page.locator('ion-alert.serial-dialog')).toHaveCount(0);
     await expect(alert(page).locator('.alert-message')).toHaveText(eligible(serial));
     await alert(page).getByRole('button', { name: 'OK' }).click();
     await settle(page);
@@ -91,6 +93,8 @@ test('a mechanic scans a genuine serial, checks it again, sees both, takes the q
     await currentPage(page).getByRole('button', { name: 'Enter Product Serial Number' }).click();
     await alert(page).getByRole('textbox').fill(serial);
     await alert(page).getByRole('button', { name: 'Validate' }).click();
+    // The dialog fades out while the answer's alert comes in: read the answer once the dialog is gone.
+    await expect(page.locator('ion-alert.serial-dialog')).toHaveCount(0);
     await expect(alert(page).locator('.alert-message')).toHaveText(already(serial));
     await alert(page).getByRole('button', { name: 'OK' }).click();
     await settle(page);

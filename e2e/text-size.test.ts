@@ -4,6 +4,7 @@ import type { Page, Route } from '@playwright/test';
 
 import { MECHANIC, type Profile, currentPage, expect, openApp, openMenu, settle, test } from './fixtures.ts';
 import { type DetailAnswer, lookupNumbers, openDetailTab, table } from './lookup-path.ts';
+import { QUIZ_QUESTIONS, answer, expectDevanagariFont } from './loyalty-steps.ts';
 import { go } from './media-path.ts';
 import { chooseVehicle, pathRequest } from './vehicle-path.ts';
 
@@ -210,6 +211,30 @@ test.describe('at twice the text size', () => {
       await expect(currentPage(page).locator(shown).first()).toBeVisible();
       await settle(page);
       await expectReadable(page, screen.replace(/\W+/g, '-'));
+    });
+  }
+
+  test('the quiz keeps its Hindi-and-English questions and answers whole', async ({ page }) => {
+    await answer(page, 'Quizdetails', { result: 'Quiz List Available', data: QUIZ_QUESTIONS });
+    await start(page);
+    await go(page, '/quiz');
+    await expect(currentPage(page).getByText(`1. ${QUIZ_QUESTIONS[0].questionE}`)).toBeVisible();
+    await expectDevanagariFont(page);
+    await settle(page);
+    await expectReadable(page, 'quiz');
+  });
+
+  for (const [screen, path, shown] of [
+    ['loyalty', '/dashboard', 'ion-content'],
+    ['scan', '/scan', 'ion-content'],
+    ['activities', '/knowmore', 'table'],
+  ] as const) {
+    test(`the ${screen} screen stays readable`, async ({ page }) => {
+      await start(page);
+      await go(page, path);
+      await expect(currentPage(page).locator(shown).first()).toBeVisible();
+      await settle(page);
+      await expectReadable(page, screen);
     });
   }
 
