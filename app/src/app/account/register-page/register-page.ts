@@ -87,12 +87,15 @@ export class RegisterPage {
   protected readonly pincodeLength = PINCODE_LENGTH;
   protected readonly userTypeAlert = { header: 'Type of User' };
   protected readonly stateAlert = { header: 'State' };
+  /** The fields under the mobile number are built in a task after the first one, not in one long stretch. */
+  protected readonly restOfTopShown = signal(false);
 
   constructor() {
     this.stateJSON.set(INDIAN_STATES);
     this.menu.enable(false).catch(() => undefined);
     // The identifier is needed only when the form is sent: read it once the form is on screen.
     afterNextRender(() => {
+      setTimeout(() => this.restOfTopShown.set(true));
       void this.deviceIds.getId().then((id) => {
         if (id) this.getDeviceID.set(id);
       });
