@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, afterNextRender, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, Injector, afterNextRender, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { ReactiveFormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
@@ -54,6 +54,7 @@ export class RegisterPage {
   private readonly deviceIds = inject(DeviceIdService);
   private readonly lifecycle = inject(AppLifecycle);
   private readonly router = inject(Router);
+  private readonly injector = inject(Injector);
   private readonly lookups = new LatestOnly();
   protected readonly firstPaint = inject(FirstPaint);
 
@@ -87,15 +88,18 @@ export class RegisterPage {
   protected readonly pincodeLength = PINCODE_LENGTH;
   protected readonly userTypeAlert = { header: 'Type of User' };
   protected readonly stateAlert = { header: 'State' };
-  /** The fields under the mobile number are built in a task after the first one, not in one long stretch. */
-  protected readonly restOfTopShown = signal(false);
+  /**
+   * How much of the form's top is built: the screen's frame comes first, the mobile number a task later,
+   * the fields under it a task after that (the lower half once the phone is idle), not all in one stretch.
+   */
+  protected readonly builtParts = signal(0);
 
   constructor() {
     this.stateJSON.set(INDIAN_STATES);
     this.menu.enable(false).catch(() => undefined);
     // The identifier is needed only when the form is sent: read it once the form is on screen.
+    afterNextRender(() => this.buildNextPart());
     afterNextRender(() => {
-      setTimeout(() => this.restOfTopShown.set(true));
       void this.deviceIds.getId().then((id) => {
         if (id) this.getDeviceID.set(id);
       });
@@ -106,6 +110,13 @@ export class RegisterPage {
       else next();
     });
     inject(DestroyRef).onDestroy(() => back.unsubscribe());
+  }
+
+  private buildNextPart(): void {
+    setTimeout(() => {
+      this.builtParts.update((built) => built + 1);
+      if (this.builtParts() < 2) afterNextRender(() => this.buildNextPart(), { injector: this.injector });
+    });
   }
 
   mobileNoOnChange(value: string | null): void {
