@@ -1,6 +1,4 @@
-import {
-  ChangeDetectionStrategy, Component, DestroyRef, ElementRef, Injector, afterNextRender, afterRenderEffect, computed, inject, signal, viewChild,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, Injector, afterNextRender, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { ReactiveFormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
@@ -95,18 +93,12 @@ export class RegisterPage {
    * the fields under it a task after that (the lower half once the phone is idle), not all in one stretch.
    */
   protected readonly builtParts = signal(0);
-  /** The lower half's first fields, once they are built: the rest of that half follows a task later. */
-  private readonly lowerHalfStart = viewChild<ElementRef<HTMLElement>>('lowerHalfStart');
-  protected readonly lowerRestShown = signal(false);
 
   constructor() {
     this.stateJSON.set(INDIAN_STATES);
     this.menu.enable(false).catch(() => undefined);
     // The identifier is needed only when the form is sent: read it once the form is on screen.
     afterNextRender(() => this.buildNextPart());
-    afterRenderEffect(() => {
-      if (this.lowerHalfStart() && !this.lowerRestShown()) setTimeout(() => this.lowerRestShown.set(true));
-    });
     afterNextRender(() => {
       void this.deviceIds.getId().then((id) => {
         if (id) this.getDeviceID.set(id);
