@@ -55,6 +55,7 @@ export class RegisterPage {
   private readonly lifecycle = inject(AppLifecycle);
   private readonly router = inject(Router);
   private readonly injector = inject(Injector);
+  private readonly destroyRef = inject(DestroyRef);
   private readonly lookups = new LatestOnly();
   protected readonly firstPaint = inject(FirstPaint);
 
@@ -97,8 +98,8 @@ export class RegisterPage {
   constructor() {
     this.stateJSON.set(INDIAN_STATES);
     this.menu.enable(false).catch(() => undefined);
-    // The identifier is needed only when the form is sent: read it once the form is on screen.
     afterNextRender(() => this.buildNextPart());
+    // The identifier is needed only when the form is sent: read it once the form is on screen.
     afterNextRender(() => {
       void this.deviceIds.getId().then((id) => {
         if (id) this.getDeviceID.set(id);
@@ -109,14 +110,17 @@ export class RegisterPage {
       if (this.router.url === '/register') void this.lifecycle.exitApp();
       else next();
     });
-    inject(DestroyRef).onDestroy(() => back.unsubscribe());
+    this.destroyRef.onDestroy(() => back.unsubscribe());
   }
 
+  /** Builds the next part of the form's top in a task of its own; a screen left before that builds nothing more. */
   private buildNextPart(): void {
-    setTimeout(() => {
+    const timer = setTimeout(() => {
+      stop();
       this.builtParts.update((built) => built + 1);
       if (this.builtParts() < 2) afterNextRender(() => this.buildNextPart(), { injector: this.injector });
     });
+    const stop = this.destroyRef.onDestroy(() => clearTimeout(timer));
   }
 
   mobileNoOnChange(value: string | null): void {
