@@ -21,6 +21,8 @@ test.use({
 test.beforeAll(() => mkdirSync(tmpRoot, { recursive: true }));
 
 const alert = (page: Page) => page.locator('ion-alert:not(.overlay-hidden)');
+// The reward alert, while the serial-number dialog before it may still be fading out.
+const rewardAlert = (page: Page) => alert(page).filter({ has: page.getByText('KELVANE INDIA', { exact: true }) });
 const title = (page: Page) => currentPage(page).locator('.page-title');
 const eligible = (serial: string) =>
   `Dear Ravi Kumar, Scanned serial no ${serial}.This number is eligible for reward points ( यह नंबर रिवार्ड पॉइंट्स के लिए योग्य है ). Thank You.`;
@@ -82,10 +84,8 @@ test('a mechanic scans a genuine serial, checks it again, sees both, takes the q
     await expect(alert(page).getByRole('textbox')).toHaveValue(serial);
     await expect(alert(page).getByRole('button')).toHaveText(['Validate']);
     await alert(page).getByRole('button', { name: 'Validate' }).click();
-    // The dialog fades out while the answer's alert comes in: read the answer once the dialog is gone.
-    await expect(page.locator('ion-alert.serial-dialog')).toHaveCount(0);
-    await expect(alert(page).locator('.alert-message')).toHaveText(eligible(serial));
-    await alert(page).getByRole('button', { name: 'OK' }).click();
+    await expect(rewardAlert(page).locator('.alert-message')).toHaveText(eligible(serial));
+    await rewardAlert(page).getByRole('button', { name: 'OK' }).click();
     await settle(page);
   });
 
@@ -93,10 +93,8 @@ test('a mechanic scans a genuine serial, checks it again, sees both, takes the q
     await currentPage(page).getByRole('button', { name: 'Enter Product Serial Number' }).click();
     await alert(page).getByRole('textbox').fill(serial);
     await alert(page).getByRole('button', { name: 'Validate' }).click();
-    // The dialog fades out while the answer's alert comes in: read the answer once the dialog is gone.
-    await expect(page.locator('ion-alert.serial-dialog')).toHaveCount(0);
-    await expect(alert(page).locator('.alert-message')).toHaveText(already(serial));
-    await alert(page).getByRole('button', { name: 'OK' }).click();
+    await expect(rewardAlert(page).locator('.alert-message')).toHaveText(already(serial));
+    await rewardAlert(page).getByRole('button', { name: 'OK' }).click();
     await settle(page);
     expect(checks.bodies).toEqual([
       { MobileNo: MECHANIC.mobileno, SerialNo: serial, usertype: 'Mechanic', BusinessName: MECHANIC.businessname, Address: 'Maharashtra, Pune' },

@@ -31,5 +31,9 @@ export const appConfig: ApplicationConfig = {
       registrationStrategy: 'registerWhenStable:30000',
     }),
     provideAppInitializer(() => inject(AppUpdates).takeAtStart()),
+    // Angular waits for its initializers before it builds the app's frame: this one lets that wait span a
+    // task, so that setting up the injectors, Ionic and the router and building the frame are two shorter
+    // tasks in place of one long one.
+    provideAppInitializer(() => new Promise<void>((resolve) => setTimeout(resolve))),
   ],
 };

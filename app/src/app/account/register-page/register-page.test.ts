@@ -83,11 +83,14 @@ async function openRegister(options: { deviceId?: string | null; url?: string; p
   await TestBed.compileComponents();
   const fixture = TestBed.createComponent(RegisterPage);
   const host = fixture.nativeElement as HTMLElement;
-  if (options.deferred !== false) for (const block of await fixture.getDeferBlocks()) await block.render(DeferBlockState.Complete);
   async function settle() {
     for (let i = 0; i < 3; i++) await new Promise((r) => setTimeout(r));
     await fixture.whenStable();
   }
+  // The form's fields, the select's block among them, are built a part a task after the first render.
+  await settle();
+  await settle();
+  if (options.deferred !== false) for (const block of await fixture.getDeferBlocks()) await block.render(DeferBlockState.Complete);
   await settle();
   return {
     fixture, host, page: fixture.componentInstance, sent, post, info, toastFn, enable, navigateRoot, exitApp, unsubscribe,

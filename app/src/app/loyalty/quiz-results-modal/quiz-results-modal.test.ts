@@ -58,12 +58,15 @@ describe('QuizResultsModal', () => {
   it.each([
     ['the close cross', (host: HTMLElement) => host.querySelector<HTMLElement>('ion-buttons ion-button')?.click()],
     ['the hardware back button', () => backHandler?.()],
-  ])('%s leaves the quiz and dismisses the modal, once', async (_case, act) => {
+  ])('%s dismisses the modal, then leaves the quiz, once', async (_case, act) => {
     const { host, leave } = await open();
     expect(priority).toBeGreaterThan(100);
     act(host);
     act(host);
-    expect(leave).toHaveBeenCalledOnce();
     expect(dismiss).toHaveBeenCalledOnce();
+    // The quiz is left only once the modal has gone.
+    expect(leave).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(leave).toHaveBeenCalledOnce());
+    expect(dismiss.mock.invocationCallOrder[0]).toBeLessThan(leave.mock.invocationCallOrder[0]);
   });
 });

@@ -42,11 +42,16 @@ export class QuizResultsModal {
     inject(DestroyRef).onDestroy(() => back.unsubscribe());
   }
 
-  /** Back one step (out of the quiz), then the modal goes. */
+  /**
+   * The modal goes, then back one step (out of the quiz). In that order: a page transition while the modal is
+   * still leaving keeps the screen below hidden from screen readers.
+   */
   close(): void {
     if (this.closed) return;
     this.closed = true;
-    this.leave();
-    void this.modals.dismiss().catch(() => undefined);
+    void this.modals
+      .dismiss()
+      .catch(() => false)
+      .then(() => this.leave());
   }
 }

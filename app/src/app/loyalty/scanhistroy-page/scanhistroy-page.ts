@@ -10,11 +10,12 @@ import { LoyaltyClient } from '../loyalty-client';
 import type { ScanHistoryEntry } from '../loyalty-records';
 import { historyDate } from './history-date';
 
-// Sized to fit a phone's width together: the status stays in view beside the serial.
+// Each column is sized to its texts (a serial or a status cut short is no use); a table wider than the phone
+// scrolls sideways.
 export const SCAN_HISTORY_COLUMNS: readonly DataColumn<ScanHistoryEntry>[] = [
-  { header: 'Date', text: (r) => historyDate(r.Datetime), width: 94 },
-  { header: 'Product Serial Number', text: (r) => answerText(r.SerialNo), width: 150 },
-  { header: 'Status', text: (r) => answerText(r.ScanStatus), width: 122 },
+  { header: 'Date', text: (r) => historyDate(r.Datetime) },
+  { header: 'Product Serial Number', text: (r) => answerText(r.SerialNo) },
+  { header: 'Status', text: (r) => answerText(r.ScanStatus) },
 ];
 
 @Component({

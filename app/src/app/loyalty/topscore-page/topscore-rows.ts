@@ -20,10 +20,11 @@ export function statePlace(state: unknown, city: unknown): string {
   return cityText === '' ? answerText(state) : `${answerText(state)} / ${cityText}`;
 }
 
-// Sized to fit a phone's width together, so the scores stay in view.
+// Names and places are sized to their texts: a place cut short would hide the city. A table wider than the
+// phone scrolls sideways.
 export const TOP_SCORE_COLUMNS: readonly DataColumn<TopScoreRow>[] = [
   { header: 'S.No', text: (r) => r.rank, align: 'end', width: 54 },
-  { header: 'Name', text: (r) => r.name, width: 120 },
-  { header: 'State / City', text: (r) => r.place, width: 124 },
+  { header: 'Name', text: (r) => r.name },
+  { header: 'State / City', text: (r) => r.place },
   { header: 'Scores', text: (r) => r.score, align: 'end', bold: true, width: 68 },
 ];
