@@ -66,8 +66,6 @@ export interface ScreenUnderTest<C> {
   readonly toastFn: Mock;
   readonly alertShow: Mock;
   readonly alertInfo: Mock;
-  /** The same stub as `alertInfo`. */
-  readonly info: Mock;
   readonly systemAlert: Mock;
   /** The alerts shown, as specified. */
   readonly alerts: AlertSpec[];
@@ -162,7 +160,6 @@ export async function openScreen<C>(screen: Type<C>, options: ScreenOptions = {}
     toastFn,
     alertShow,
     alertInfo,
-    info: alertInfo,
     systemAlert,
     alerts,
     postLogDetails,

@@ -84,7 +84,7 @@ describe('ScanPage', () => {
   });
 
   it('sends the serial exactly as typed, with the profile, and no position fields; the answer picks the message', async () => {
-    const { screen, alerts, post, info, settle } = await openScan({ answers: [{ result: 'ScanSuccess' }] });
+    const { screen, alerts, post, alertInfo: info, settle } = await openScan({ answers: [{ result: 'ScanSuccess' }] });
     await screen.enterSerialNumberFn();
     alertButton(alerts[0], 'Validate').handler?.({ serialNo: '  KV-0042 ' });
     await settle();
@@ -101,7 +101,7 @@ describe('ScanPage', () => {
     ['missing keys', {}],
     ['values stored from a null', { mobileno: 'null', usertype: 'null', name: 'null', businessname: 'null', State: 'null', City: 'null' }],
   ])('a profile with %s sends and shows "" (never "null")', async (_case, profile) => {
-    const { screen, post, info } = await openScan({ profile, answers: [{ result: 'No Record' }] });
+    const { screen, post, alertInfo: info } = await openScan({ profile, answers: [{ result: 'No Record' }] });
     await screen.chkRewarsPoint('');
     expect(post.mock.calls[0][1]).toEqual({ MobileNo: '', SerialNo: '', usertype: '', BusinessName: '', Address: ', ' });
     expect(info).toHaveBeenCalledWith(rewardMessage('No Record', '', ''), 'OK');
@@ -113,14 +113,14 @@ describe('ScanPage', () => {
     ['"Success"', { result: 'Success' }],
     ['no answer', null],
   ])('%s shows no message', async (_case, answer) => {
-    const { screen, info } = await openScan({ answers: [answer] });
+    const { screen, alertInfo: info } = await openScan({ answers: [answer] });
     await screen.chkRewarsPoint('KV-1');
     expect(info).not.toHaveBeenCalled();
   });
 
   it('"Validate" tapped twice quickly sends one check; the next one after it is sent again', async () => {
     const hold = held();
-    const { screen, alerts, post, info, settle } = await openScan({ answers: [hold.answer, { result: 'AlreadScaned' }] });
+    const { screen, alerts, post, alertInfo: info, settle } = await openScan({ answers: [hold.answer, { result: 'AlreadScaned' }] });
     await screen.enterSerialNumberFn();
     const validate = alertButton(alerts[0], 'Validate');
     validate.handler?.({ serialNo: 'KV-9' });
@@ -137,7 +137,7 @@ describe('ScanPage', () => {
 
   it('reads the name when the answer arrives', async () => {
     const hold = held();
-    const { screen, info, settle } = await openScan({ answers: [hold.answer] });
+    const { screen, alertInfo: info, settle } = await openScan({ answers: [hold.answer] });
     const check = screen.chkRewarsPoint('KV-5');
     await settle();
     localStorage.setItem('name', 'Ravi K.');
