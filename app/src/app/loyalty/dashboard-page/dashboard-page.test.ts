@@ -2,12 +2,12 @@ import { TestBed } from '@angular/core/testing';
 
 import { MailComposerService } from '../../platform/mail-composer-service';
 import { ConfigService } from '../../services/config-service';
-import { type QueuedAnswer, heldAnswer, openLoyaltyScreen, texts } from '../loyalty-test-bed';
+import { type QueuedAnswer, held, openScreen, texts } from '../../testing/screen-test-bed';
 import { DashboardPage, NO_QUIZ_MESSAGE } from './dashboard-page';
 
 async function openDashboard(answers: QueuedAnswer[] = []) {
   const compose = vi.fn(() => Promise.resolve());
-  const opened = await openLoyaltyScreen(DashboardPage, {
+  const opened = await openScreen(DashboardPage, {
     profile: { mobileno: '9812345670', name: 'Ravi Kumar' },
     answers,
     providers: [
@@ -100,7 +100,7 @@ describe('DashboardPage', () => {
   });
 
   it('an earlier showing\'s late answer does not undo a later one\'s', async () => {
-    const late = heldAnswer();
+    const late = held();
     const { screen, show, settle } = await openDashboard([late.answer, null, { result: 'Success' }, null]);
     await show();
     await show();

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { CameraService } from '../../platform/camera-service';
 import { LocationService } from '../../platform/location-service';
 import { LoyaltyClient } from '../loyalty-client';
-import { heldAnswer, openLoyaltyScreen } from '../loyalty-test-bed';
+import { held, openScreen } from '../../testing/screen-test-bed';
 import { ImageUploadModal } from './image-upload-modal';
 
 const PHOTO = { path: 'blob:photo', webPath: 'blob:photo', fileName: 'image.jpg' };
@@ -19,7 +19,7 @@ async function openModal(options: { picture?: typeof PHOTO | null; upload?: () =
     getCurrentPosition: vi.fn(() => Promise.resolve({ latitude: 18.52, longitude: 73.85 })),
     reverseGeocode: vi.fn(() => Promise.resolve([{ countryName: 'India', administrativeArea: 'Maharashtra', locality: 'Pune' }])),
   };
-  const opened = await openLoyaltyScreen(ImageUploadModal, {
+  const opened = await openScreen(ImageUploadModal, {
     profile: { mobileno: '9812345670' },
     providers: [
       { provide: CameraService, useValue: { getPicture } },
@@ -73,15 +73,15 @@ describe('ImageUploadModal', () => {
   });
 
   it('uploads with the mobile number and the address; twice quickly uploads once; again later uploads again', async () => {
-    const held = heldAnswer();
+    const hold = held();
     let calls = 0;
-    const { screen, uploadPhoto, settle } = await openModal({ upload: () => (++calls === 1 ? held.answer().then(() => 'done') : Promise.resolve('done')) });
+    const { screen, uploadPhoto, settle } = await openModal({ upload: () => (++calls === 1 ? hold.answer().then(() => 'done') : Promise.resolve('done')) });
     await screen.getPicture();
     void screen.uploadImgToServer();
     void screen.uploadImgToServer();
     await settle();
     expect(uploadPhoto).toHaveBeenCalledExactlyOnceWith(PHOTO, '9812345670', 'Pune, Maharashtra, India');
-    held.release(null);
+    hold.release(null);
     await settle();
     await screen.uploadImgToServer();
     expect(uploadPhoto).toHaveBeenCalledTimes(2);

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
-import { openLoyaltyScreen } from '../loyalty-test-bed';
+import { openScreen } from '../../testing/screen-test-bed';
 import { KnowmorePage } from './knowmore-page';
 
 /** Each row's cells, a cell's lines (its <br> breaks) joined by " | ". */
@@ -16,7 +16,7 @@ describe('KnowmorePage', () => {
   afterEach(() => TestBed.resetTestingModule());
 
   it('shows the fixed activities table exactly, line breaks inside cells included, and asks nothing', async () => {
-    const { host, post, get } = await openLoyaltyScreen(KnowmorePage);
+    const { host, post, get } = await openScreen(KnowmorePage);
     expect(host.querySelector('.page-title')?.textContent).toBe('Activities to participate and win');
     expect([...host.querySelectorAll('thead th')].map((th) => th.textContent?.trim())).toEqual(['Activities', 'Points', 'Minimum points', 'Maximum points']);
     expect(cells(host)).toEqual([

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
-import { heldAnswer, openLoyaltyScreen, texts } from '../loyalty-test-bed';
+import { held, openScreen, texts } from '../../testing/screen-test-bed';
 import { PointshistoryPage } from './pointshistory-page';
 import { pointsCell } from './points-rows';
 
@@ -33,7 +33,7 @@ describe('PointshistoryPage', () => {
   afterEach(() => TestBed.resetTestingModule());
 
   it('asks without an indicator and shows the nine rows with their figures; the total is the service\'s own', async () => {
-    const { host, post } = await openLoyaltyScreen(PointshistoryPage, { profile: { mobileno: '9812345670' }, answers: [{ result: 'Success', data: FULL }] });
+    const { host, post } = await openScreen(PointshistoryPage, { profile: { mobileno: '9812345670' }, answers: [{ result: 'Success', data: FULL }] });
     expect(post).toHaveBeenCalledExactlyOnceWith('api/Values/mechanicpointhistory', { Mobile: '9812345670' });
     expect(texts(host, 'thead th')).toEqual(['Title', 'Points']);
     expect(texts(host, 'tbody th')).toEqual(CAPTIONS);
@@ -41,10 +41,10 @@ describe('PointshistoryPage', () => {
   });
 
   it('shows zeros until the answer comes', async () => {
-    const held = heldAnswer();
-    const { host, settle } = await openLoyaltyScreen(PointshistoryPage, { answers: [held.answer] });
+    const hold = held();
+    const { host, settle } = await openScreen(PointshistoryPage, { answers: [hold.answer] });
     expect(figures(host)).toEqual(Array(9).fill('0'));
-    held.release({ result: 'Success', data: { totpoints: 5 } });
+    hold.release({ result: 'Success', data: { totpoints: 5 } });
     await settle();
     expect(figures(host)).toEqual(['', '', '', '', '', '', '', '', '5']);
   });
@@ -57,12 +57,12 @@ describe('PointshistoryPage', () => {
     ['an unknown word', { result: 'error', data: FULL }],
     ['no answer', null],
   ])('%s: "0" in all nine rows', async (_case, answer) => {
-    const { host } = await openLoyaltyScreen(PointshistoryPage, { answers: [answer] });
+    const { host } = await openScreen(PointshistoryPage, { answers: [answer] });
     expect(figures(host)).toEqual(Array(9).fill('0'));
   });
 
   it('"NotSuccess" after a record resets to the empty record; other words keep the last one', async () => {
-    const { host, screen, settle, post } = await openLoyaltyScreen(PointshistoryPage, {
+    const { host, screen, settle, post } = await openScreen(PointshistoryPage, {
       answers: [{ result: 'Success', data: FULL }, { result: 'Whatever' }, null, { result: 'NotSuccess' }],
     });
     expect(figures(host).at(-1)).toBe('175');

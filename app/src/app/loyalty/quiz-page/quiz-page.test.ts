@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 
 import type { QuizQuestion } from '../loyalty-records';
-import { type QueuedAnswer, heldAnswer, openLoyaltyScreen, texts } from '../loyalty-test-bed';
+import { type QueuedAnswer, held, openScreen, texts } from '../../testing/screen-test-bed';
 import { QuizPage } from './quiz-page';
 
 const question = (n: string, overrides: Partial<QuizQuestion> = {}): QuizQuestion => ({
@@ -14,7 +14,7 @@ const question = (n: string, overrides: Partial<QuizQuestion> = {}): QuizQuestio
 const PROFILE = { mobileno: '9812345670', name: 'Ravi Kumar', State: 'Maharashtra', City: 'Pune' };
 
 async function openQuiz(questions: QuizQuestion[], more: QueuedAnswer[] = [], canGoBack = true) {
-  const opened = await openLoyaltyScreen(QuizPage, {
+  const opened = await openScreen(QuizPage, {
     profile: PROFILE,
     answers: [{ result: 'Quiz List Available', data: questions }, ...more],
     providers: [{ provide: IonRouterOutlet, useValue: { canGoBack: () => canGoBack } }],
@@ -45,7 +45,7 @@ describe('QuizPage', () => {
     ['an empty list', { result: 'Quiz List Available', data: [] }],
     ['no answer', null],
   ])('%s: no questions and no "Submit"', async (_case, answer) => {
-    const opened = await openLoyaltyScreen(QuizPage, { profile: PROFILE, answers: [answer] });
+    const opened = await openScreen(QuizPage, { profile: PROFILE, answers: [answer] });
     expect(opened.host.querySelectorAll('.question')).toHaveLength(0);
     expect(opened.host.querySelector('.submit')).toBeNull();
   });
@@ -102,14 +102,14 @@ describe('QuizPage', () => {
   });
 
   it('a second "Submit" while a submission runs sends nothing more; a failed one may be sent again', async () => {
-    const held = heldAnswer();
-    const { tapOption, submit, post, settle, modalCreate } = await openQuiz([question('1')], [held.answer, { result: 'Success' }]);
+    const hold = held();
+    const { tapOption, submit, post, settle, modalCreate } = await openQuiz([question('1')], [hold.answer, { result: 'Success' }]);
     tapOption(0, 'A');
     submit();
     submit();
     await settle();
     expect(post).toHaveBeenCalledTimes(2);
-    held.release({ result: 'Quiz Already Attended' });
+    hold.release({ result: 'Quiz Already Attended' });
     await settle();
     expect(modalCreate).not.toHaveBeenCalled();
     submit();

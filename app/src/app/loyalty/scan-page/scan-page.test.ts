@@ -1,6 +1,6 @@
 import { BarcodeScannerService, type ScanOutcome } from '../../platform/barcode-scanner-service';
 import { SystemAlertService } from '../../platform/system-alert-service';
-import { type QueuedAnswer, alertButton, heldAnswer, openLoyaltyScreen } from '../loyalty-test-bed';
+import { type QueuedAnswer, alertButton, held, openScreen } from '../../testing/screen-test-bed';
 import { TestBed } from '@angular/core/testing';
 import { SCAN_CANCELLED, ScanPage } from './scan-page';
 import { rewardMessage } from './reward-message';
@@ -17,7 +17,7 @@ const PROFILE = {
 async function openScan(options: { profile?: Record<string, string>; answers?: QueuedAnswer[]; scan?: ScanOutcome } = {}) {
   const scan = vi.fn(() => Promise.resolve(options.scan ?? { status: 'cancelled' }));
   const systemAlert = vi.fn(() => Promise.resolve());
-  const opened = await openLoyaltyScreen(ScanPage, {
+  const opened = await openScreen(ScanPage, {
     profile: options.profile ?? PROFILE,
     answers: options.answers,
     providers: [
@@ -84,7 +84,7 @@ describe('ScanPage', () => {
   });
 
   it('sends the serial exactly as typed, with the profile, and no position fields; the answer picks the message', async () => {
-    const { screen, alerts, post, info, settle } = await openScan({ answers: [{ result: 'ScanSuccess' }] });
+    const { screen, alerts, post, alertInfo: info, settle } = await openScan({ answers: [{ result: 'ScanSuccess' }] });
     await screen.enterSerialNumberFn();
     alertButton(alerts[0], 'Validate').handler?.({ serialNo: '  KV-0042 ' });
     await settle();
@@ -101,7 +101,7 @@ describe('ScanPage', () => {
     ['missing keys', {}],
     ['values stored from a null', { mobileno: 'null', usertype: 'null', name: 'null', businessname: 'null', State: 'null', City: 'null' }],
   ])('a profile with %s sends and shows "" (never "null")', async (_case, profile) => {
-    const { screen, post, info } = await openScan({ profile, answers: [{ result: 'No Record' }] });
+    const { screen, post, alertInfo: info } = await openScan({ profile, answers: [{ result: 'No Record' }] });
     await screen.chkRewarsPoint('');
     expect(post.mock.calls[0][1]).toEqual({ MobileNo: '', SerialNo: '', usertype: '', BusinessName: '', Address: ', ' });
     expect(info).toHaveBeenCalledWith(rewardMessage('No Record', '', ''), 'OK');
@@ -113,21 +113,21 @@ describe('ScanPage', () => {
     ['"Success"', { result: 'Success' }],
     ['no answer', null],
   ])('%s shows no message', async (_case, answer) => {
-    const { screen, info } = await openScan({ answers: [answer] });
+    const { screen, alertInfo: info } = await openScan({ answers: [answer] });
     await screen.chkRewarsPoint('KV-1');
     expect(info).not.toHaveBeenCalled();
   });
 
   it('"Validate" tapped twice quickly sends one check; the next one after it is sent again', async () => {
-    const held = heldAnswer();
-    const { screen, alerts, post, info, settle } = await openScan({ answers: [held.answer, { result: 'AlreadScaned' }] });
+    const hold = held();
+    const { screen, alerts, post, alertInfo: info, settle } = await openScan({ answers: [hold.answer, { result: 'AlreadScaned' }] });
     await screen.enterSerialNumberFn();
     const validate = alertButton(alerts[0], 'Validate');
     validate.handler?.({ serialNo: 'KV-9' });
     validate.handler?.({ serialNo: 'KV-9' });
     await settle();
     expect(post).toHaveBeenCalledTimes(1);
-    held.release({ result: 'ScanSuccess' });
+    hold.release({ result: 'ScanSuccess' });
     await settle();
     expect(info).toHaveBeenCalledTimes(1);
     await screen.chkRewarsPoint('KV-9');
@@ -136,12 +136,12 @@ describe('ScanPage', () => {
   });
 
   it('reads the name when the answer arrives', async () => {
-    const held = heldAnswer();
-    const { screen, info, settle } = await openScan({ answers: [held.answer] });
+    const hold = held();
+    const { screen, alertInfo: info, settle } = await openScan({ answers: [hold.answer] });
     const check = screen.chkRewarsPoint('KV-5');
     await settle();
     localStorage.setItem('name', 'Ravi K.');
-    held.release({ result: 'ScanSuccess' });
+    hold.release({ result: 'ScanSuccess' });
     await check;
     expect(info).toHaveBeenCalledWith(rewardMessage('ScanSuccess', 'Ravi K.', 'KV-5'), 'OK');
   });

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
-import { openLoyaltyScreen, texts } from '../loyalty-test-bed';
+import { openScreen, texts } from '../../testing/screen-test-bed';
 import { ScanhistroyPage } from './scanhistroy-page';
 
 const rows = (host: HTMLElement) => texts(host, 'app-data-table .window .row');
@@ -18,7 +18,7 @@ describe('ScanhistroyPage', () => {
       { Datetime: '2026-12-20T10:00:00+05:30', SerialNo: 'KV-2', ScanStatus: 'Already Scanned' },
       { SerialNo: 'X', ScanStatus: 'Not Eligible' },
     ];
-    const { host, post } = await openLoyaltyScreen(ScanhistroyPage, { profile: { mobileno: '9812345670' }, answers: [{ result: 'Success', data }] });
+    const { host, post } = await openScreen(ScanhistroyPage, { profile: { mobileno: '9812345670' }, answers: [{ result: 'Success', data }] });
     expect(post).toHaveBeenCalledExactlyOnceWith('api/Values/Scanhistory', { MobileNo: '9812345670' }, { loader: 'Loading...' });
     expect(texts(host, 'app-data-table .head .cell')).toEqual(['Date', 'Product Serial Number', 'Status']);
     await vi.waitFor(() => expect(rows(host)).toHaveLength(4));
@@ -37,13 +37,13 @@ describe('ScanhistroyPage', () => {
     ['a data that is not a list', { result: 'No Record', data: 'none' }, true],
     ['no answer', null, false],
   ])('%s: no rows, notice %s', async (_case, answer, notice) => {
-    const { host } = await openLoyaltyScreen(ScanhistroyPage, { profile: { mobileno: '9812345670' }, answers: [answer] });
+    const { host } = await openScreen(ScanhistroyPage, { profile: { mobileno: '9812345670' }, answers: [answer] });
     expect(rows(host)).toEqual([]);
     expect(host.querySelector('.no-record') !== null).toBe(notice);
   });
 
   it('a missing mobile number is sent as null', async () => {
-    const { post } = await openLoyaltyScreen(ScanhistroyPage, { answers: [null] });
+    const { post } = await openScreen(ScanhistroyPage, { answers: [null] });
     expect(post.mock.calls[0][1]).toEqual({ MobileNo: null });
   });
 });

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
-import { openLoyaltyScreen, texts } from '../loyalty-test-bed';
+import { openScreen, texts } from '../../testing/screen-test-bed';
 import { TopscorePage } from './topscore-page';
 import { statePlace, topScoreRows } from './topscore-rows';
 
@@ -35,7 +35,7 @@ describe('TopscorePage', () => {
 
   it('GETs the list with its indicator and holds all of it, past 100', async () => {
     const data = Array.from({ length: 5000 }, (_, i) => ({ Name: `M${i + 1}`, State: 'Kerala', City: i % 2 ? 'Kochi' : '', tot_points: 5000 - i }));
-    const { host, get } = await openLoyaltyScreen(TopscorePage, { answers: [{ result: 'Success', data }] });
+    const { host, get } = await openScreen(TopscorePage, { answers: [{ result: 'Success', data }] });
     expect(get).toHaveBeenCalledExactlyOnceWith('api/Values/topscorer', { loader: 'Please Wait ...' });
     expect(texts(host, 'app-data-table .head .cell')).toEqual(['S.No', 'Name', 'State / City', 'Scores']);
     expect(host.querySelector('app-data-table')?.querySelector('[role="table"]')?.getAttribute('aria-rowcount')).toBe('5001');
@@ -48,7 +48,7 @@ describe('TopscorePage', () => {
     ['an unknown word', { result: 'No Record', data: [{ Name: 'X' }] }],
     ['no answer', null],
   ])('%s leaves the header row only', async (_case, answer) => {
-    const { host } = await openLoyaltyScreen(TopscorePage, { answers: [answer] });
+    const { host } = await openScreen(TopscorePage, { answers: [answer] });
     expect(texts(host, 'app-data-table .window .row')).toEqual([]);
     expect(host.querySelector('.no-record')).toBeNull();
   });

@@ -1,7 +1,7 @@
 import type { MockInstance } from 'vitest';
 import { TestBed } from '@angular/core/testing';
 
-import { hasNoRecordNotice, openScreen, texts, titleOf } from '../../services/screen-test-bed';
+import { hasNoRecordNotice, openScreen, texts, titleOf } from '../../testing/screen-test-bed';
 import { ListotherlinksPage } from './listotherlinks-page';
 
 const LINKS = [

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
-import { openScreen, texts } from '../../services/screen-test-bed';
+import { openScreen, texts } from '../../testing/screen-test-bed';
 import { OtherlinksPage } from './otherlinks-page';
 
 describe('OtherlinksPage', () => {

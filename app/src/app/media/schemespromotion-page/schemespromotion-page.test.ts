@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
-import { hasNoRecordNotice, openScreen, rowCells, texts } from '../../services/screen-test-bed';
+import { hasNoRecordNotice, openScreen, rowCells, texts } from '../../testing/screen-test-bed';
 import { SchemespromotionPage } from './schemespromotion-page';
 
 const PATH = 'api/Values/Getschemes';

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
-import { hasNoRecordNotice, openScreen, texts } from '../../services/screen-test-bed';
+import { hasNoRecordNotice, openScreen, texts } from '../../testing/screen-test-bed';
 import { TrainingvideosPage } from './trainingvideos-page';
 
 const PATH = 'api/Values/Trainingvideos';

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
-import { openScreen, rowCells, texts } from '../../services/screen-test-bed';
+import { openScreen, rowCells, texts } from '../../testing/screen-test-bed';
 import { WhatsnewPage } from './whatsnew-page';
 
 const PATH = 'api/Values/Getwhatsnew';

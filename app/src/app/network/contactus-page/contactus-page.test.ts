@@ -8,7 +8,7 @@ import { DiallerService } from '../../platform/dialler-service';
 import { MailComposerService } from '../../platform/mail-composer-service';
 import { MapNavigationService } from '../../platform/map-navigation-service';
 import { ConfigService } from '../../services/config-service';
-import { openScreen, texts, titleOf } from '../../services/screen-test-bed';
+import { openScreen, texts, titleOf } from '../../testing/screen-test-bed';
 import { AboutusPage } from '../aboutus-page/aboutus-page';
 import { ContactPage } from '../contact-page/contact-page';
 import { ContactusPage } from './contactus-page';

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 
 import { MapNavigationService } from '../../platform/map-navigation-service';
 import type { Answer } from '../../services/answer';
-import { type HeldAnswer, type ScreenUnderTest, hasNoRecordNotice, held, openScreen, rowCells, texts } from '../../services/screen-test-bed';
+import { type HeldAnswer, type ScreenUnderTest, hasNoRecordNotice, held, openScreen, rowCells, texts } from '../../testing/screen-test-bed';
 import { NetworkdetailsPage } from './networkdetails-page';
 
 const PATHS = {
