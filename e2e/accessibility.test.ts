@@ -162,10 +162,7 @@ async function open(page: Page, service: ServiceHandle, screen: Screen, options:
 }
 
 for (const [name, screen] of Object.entries(SCREENS)) {
-  // The registration screen's own mends come with the work on the first screen: its consent line
-  // still holds a control inside a control.
-  const run = name === 'registration' ? test.fixme : test;
-  run(`${name}: no serious or critical accessibility violation`, async ({ page, service }) => {
+  test(`${name}: no serious or critical accessibility violation`, async ({ page, service }) => {
     await open(page, service, screen);
     await expectAccessible(page);
   });

@@ -310,6 +310,8 @@ describe('RegisterPage', () => {
     await s.settle();
     expect(s.modalCreate).toHaveBeenCalledWith(expect.objectContaining({ componentProps: { agreed: true } }));
     expect(Boolean((s.host.querySelector('ion-checkbox') as HTMLIonCheckboxElement).checked)).toBe(consent === true);
+    // A screen reader hears the consent as the line's pressed state.
+    expect(s.host.querySelector('.consent')?.getAttribute('aria-pressed')).toBe(String(consent === true));
     await vi.waitFor(() => expect(buttons(s)[1].disabled).toBe(consent === null));
   });
 
