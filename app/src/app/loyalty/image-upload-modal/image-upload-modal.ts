@@ -1,20 +1,17 @@
 import { ChangeDetectionStrategy, Component, ViewEncapsulation, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
-import { camera, closeOutline } from 'ionicons/icons';
+import { camera } from 'ionicons/icons';
 
 import { type CameraPicture, CameraService } from '../../platform/camera-service';
 import { AuthenticationService } from '../../services/authentication-service';
 import { RequestGuard } from '../../services/request-guard';
 import { ToastService } from '../../services/toast-service';
 import { LocationHelper } from '../../widgets/location-helper';
+import { ModalToolbar } from '../../widgets/modal-toolbar/modal-toolbar';
 import { LoyaltyClient } from '../loyalty-client';
 
 /** A photo for the brand, with the place it was taken when the phone can tell. */
@@ -26,7 +23,7 @@ import { LoyaltyClient } from '../loyalty-client';
   // The modal's own size is set on ion-modal.img-modal, outside this component.
   encapsulation: ViewEncapsulation.None,
   providers: [LocationHelper],
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent],
+  imports: [ModalToolbar, IonButton, IonIcon, IonContent],
 })
 export class ImageUploadModal {
   private readonly modals = inject(ModalController);
@@ -43,7 +40,7 @@ export class ImageUploadModal {
   private readonly upload = new RequestGuard();
 
   constructor() {
-    addIcons({ camera, closeOutline });
+    addIcons({ camera });
     // The location is optional here: "NO" in the GPS alert must not close the app and lose the photo.
     this.location.gpsRefusal = 'close-alert';
     // Side by side: a position may come before, during or after the permission prompts.

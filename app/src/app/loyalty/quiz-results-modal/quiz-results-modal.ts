@@ -1,16 +1,9 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, ViewEncapsulation, inject } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Platform } from '@ionic/angular/platform';
-import { addIcons } from 'ionicons';
-import { closeOutline } from 'ionicons/icons';
 
+import { ModalToolbar } from '../../widgets/modal-toolbar/modal-toolbar';
 import type { QuizAnswer } from '../loyalty-records';
 
 /** Above the overlays' own handling (100): the hardware back button is this modal's close. */
@@ -24,7 +17,7 @@ const RESULTS_BACK_PRIORITY = 101;
   changeDetection: ChangeDetectionStrategy.OnPush,
   // The modal's own size is set on ion-modal.show-alert, outside this component.
   encapsulation: ViewEncapsulation.None,
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent],
+  imports: [ModalToolbar, IonContent],
 })
 export class QuizResultsModal {
   private readonly modals = inject(ModalController);
@@ -37,7 +30,6 @@ export class QuizResultsModal {
   private closed = false;
 
   constructor() {
-    addIcons({ closeOutline });
     const back = inject(Platform).backButton.subscribeWithPriority(RESULTS_BACK_PRIORITY, () => this.close());
     inject(DestroyRef).onDestroy(() => back.unsubscribe());
   }
