@@ -7,9 +7,8 @@ import { OneOfTexts } from '../http/answer-fields.ts';
 export const Mrp = Type.Unsafe<number | ''>({ type: ['number', 'string'] });
 export type Mrp = Static<typeof Mrp>;
 
-/** One vehicle a product suits, inside its make and model group. */
-export const ApplicationRecord = Type.Object({
-  Segment: Type.String(),
+/** The fields that name a vehicle, in the order both product answers send them. */
+const VEHICLE_FIELDS = {
   Model: Type.String(),
   Enginecode: Type.String(),
   Modelcode: Type.String(),
@@ -21,6 +20,12 @@ export const ApplicationRecord = Type.Object({
   Stroke: Type.String(),
   CC: Type.String(),
   KW: Type.String(),
+};
+
+/** One vehicle a product suits, inside its make and model group. */
+export const ApplicationRecord = Type.Object({
+  Segment: Type.String(),
+  ...VEHICLE_FIELDS,
 });
 export type ApplicationRecord = Static<typeof ApplicationRecord>;
 
@@ -42,17 +47,7 @@ export const ProductRecord = Type.Object({
   MRP: Mrp,
   Articlegroup: Type.String(),
   Make: Type.String(),
-  Model: Type.String(),
-  Enginecode: Type.String(),
-  Modelcode: Type.String(),
-  MonthFrom: Type.String(),
-  YearFrom: Type.String(),
-  MonthTill: Type.String(),
-  YearTill: Type.String(),
-  ApplicationAttributes: Type.String(),
-  Stroke: Type.String(),
-  CC: Type.String(),
-  KW: Type.String(),
+  ...VEHICLE_FIELDS,
 });
 export type ProductRecord = Static<typeof ProductRecord>;
 
