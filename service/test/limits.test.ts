@@ -54,7 +54,9 @@ function storedHash(app: TestApp): string {
   return String(app.db.prepare('SELECT password_hash FROM employees WHERE mobileno = ?').pluck().get(EMPLOYEE));
 }
 
-describe('employee sign-in lockout', () => {
+// Each try hashes at the password's cost (a few hundred milliseconds once a good sign-in has raised it), and
+// the test files run side by side: a score of tries can outlast the default five seconds on a busy machine.
+describe('employee sign-in lockout', { timeout: 30_000 }, () => {
   it.each(([
     ['the right password after 9 wrong ones', async (ctx: Ctx) => wrongTries(ctx, 9), 'Success'],
     ['the right password after 10 wrong ones', async (ctx: Ctx) => wrongTries(ctx, 10), 'TryLater'],
