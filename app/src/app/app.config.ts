@@ -1,14 +1,12 @@
 import {
-  ApplicationConfig, inject, isDevMode, provideAppInitializer, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection,
+  ApplicationConfig, inject, provideAppInitializer, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection,
 } from '@angular/core';
 import { provideRouter, RouteReuseStrategy, withDisabledInitialNavigation } from '@angular/router';
-import { provideServiceWorker } from '@angular/service-worker';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { MenuController } from '@ionic/angular/menu-controller';
 
 import { routes } from './app.routes';
-import { isNativePlatform } from './platform/native-platform';
-import { AppUpdates } from './shell/app-updates';
+import { AppUpdates, provideAppServiceWorker } from './shell/app-updates';
 import { provideIonic } from './shell/ionic-providers';
 import { ShellMenuController } from './shell/shell-menu-controller';
 
@@ -24,12 +22,7 @@ export const appConfig: ApplicationConfig = {
     // start screen or home either way, and in a task of its own, after the app's frame is built.
     provideRouter(routes, withDisabledInitialNavigation()),
     { provide: MenuController, useClass: ShellMenuController },
-    // In a browser the service worker keeps the app's own files (ngsw-config.json), so a second start needs
-    // no network; the phone shell has its files on board.
-    provideServiceWorker('ngsw-worker.js', {
-      enabled: !isDevMode() && !isNativePlatform(),
-      registrationStrategy: 'registerWhenStable:30000',
-    }),
+    provideAppServiceWorker(),
     provideAppInitializer(() => inject(AppUpdates).takeAtStart()),
     // Angular waits for its initializers before it builds the app's frame: this one lets that wait span a
     // task, so that setting up the injectors, Ionic and the router and building the frame are two shorter
