@@ -207,24 +207,9 @@ export function loader(page: Page) {
   return page.locator('ion-loading:not(.overlay-hidden)');
 }
 
-/**
- * The loading indicator is on screen and closes by itself (a request that never answers). The page
- * clock must be installed: it is moved on until the indicator has gone, since its self-close timer
- * starts only once it has finished appearing.
- */
-export async function loaderClosesByItself(page: Page): Promise<void> {
-  await expect(loader(page)).toBeVisible();
-  await expect
-    .poll(async () => {
-      await passLoaderTimeout(page);
-      return loader(page).count();
-    })
-    .toBe(0);
-}
-
 /** After a fault the indicator is closed: at once, or by itself for a request that never answers. */
 export async function indicatorCloses(page: Page, fault: FaultKind): Promise<void> {
-  if (fault === 'noAnswer') await loaderClosesByItself(page);
+  if (fault === 'noAnswer') await outlastLoader(page);
   await expect(loader(page)).toHaveCount(0);
 }
 

@@ -2,7 +2,7 @@ import type { Page, Route } from '@playwright/test';
 
 import { openDatabase } from '../service/src/db/connection.ts';
 import {
-  FAULTS, MECHANIC, countRequests, currentPage, expect, indicatorCloses, injectFault, loaderClosesByItself, readProfile, settle, test,
+  FAULTS, MECHANIC, countRequests, currentPage, expect, indicatorCloses, injectFault, outlastLoader, readProfile, settle, test,
 } from './fixtures.ts';
 import {
   NO_SUCH_PART,
@@ -173,7 +173,7 @@ test('the "OKAY" of a late "No Record" goes nowhere once the user has left the d
   await moreInfo(page).click();
   await expect(page).toHaveURL(/\/searchdetails\//);
   // The indicator covers the screen until it closes by itself; then the user goes back.
-  await loaderClosesByItself(page);
+  await outlastLoader(page);
   await currentPage(page).getByRole('button', { name: 'Back', exact: true }).click();
   await expect(pageTitle(page)).toHaveText('OE / Make / Kelvane / Cross Ref Number Search');
   release();

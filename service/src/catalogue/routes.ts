@@ -60,14 +60,9 @@ export const OtherlistRequest = Type.Object({
 });
 export type OtherlistRequest = Static<typeof OtherlistRequest>;
 
+// The vehicle of Otherlist, with the engine data the user picked.
 export const GetenginecodeFilterRequest = Type.Object({
-  Segment: VehicleText,
-  Make: VehicleText,
-  Model: Type.Optional(VehicleValue),
-  Modelcode: Type.Optional(VehicleValue),
-  Enginecode: Type.Optional(VehicleValue),
-  YearFrom: Type.Optional(VehicleValue),
-  YearTill: Type.Optional(VehicleValue),
+  ...OtherlistRequest.properties,
   stroke: Type.Optional(VehicleValue),
   cc: Type.Optional(VehicleValue),
   kw: Type.Optional(VehicleValue),
