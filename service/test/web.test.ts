@@ -126,13 +126,18 @@ describe('the built app, delivered compressed and cached', () => {
   ])('answers accept-encoding "%s" with %s', async (accepted, encoding) => {
     const app = await build();
     writeCompressedApp(app);
-    for (const url of ['/main-3WRZ6IXK.js', '/']) {
+    // The page at "/", and at a deep link (answered by the not-found handler), as the script is.
+    for (const [url, type, body] of [
+      ['/main-3WRZ6IXK.js', /javascript/, SCRIPT],
+      ['/', /^text\/html/, INDEX],
+      ['/make/Heavy%20Commercial', /^text\/html/, INDEX],
+    ] as const) {
       const answer = await app.inject({ method: 'GET', url, headers: { 'accept-encoding': accepted } });
       expect(answer.statusCode, url).toBe(200);
       expect(answer.headers['content-encoding'], url).toBe(encoding === 'identity' ? undefined : encoding);
-      expect(answer.headers['content-type'], url).toMatch(url === '/' ? /^text\/html/ : /javascript/);
+      expect(answer.headers['content-type'], url).toMatch(type);
       expect(answer.headers['vary'], url).toMatch(/accept-encoding/i);
-      expect(unpack[encoding]!(answer.rawPayload).toString(), url).toBe(url === '/' ? INDEX : SCRIPT);
+      expect(unpack[encoding]!(answer.rawPayload).toString(), url).toBe(body);
     }
   });
 

@@ -1,5 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { NOT_BUILT_PAGE, isAppPagePath, readAppPage } from '../web/app-page.ts';
+import { preferredEncoding, varyOnEncoding } from './content-coding.ts';
 import { errorAnswer } from './error-handler.ts';
 import { REST_PREFIX, THUMBNAIL_PREFIX, UPLOAD_PREFIX } from './feature-plugin.ts';
 
@@ -18,10 +19,13 @@ export function notFoundHandler(appDir: string) {
       // The address is not repeated: an answer never echoes what the client sent.
       return reply.code(404).send(errorAnswer('Not Found'));
     }
-    const page = await readAppPage(appDir);
+    // A deep link gets the page compressed as the app's files are, from the copies the build wrote.
+    const page = await readAppPage(appDir, preferredEncoding(request.headers['accept-encoding']));
+    varyOnEncoding(reply);
+    if (page?.encoding !== undefined) void reply.header('content-encoding', page.encoding);
     return reply
       .type('text/html; charset=utf-8')
       .header('cache-control', 'no-cache')
-      .send(page ?? NOT_BUILT_PAGE);
+      .send(page?.body ?? NOT_BUILT_PAGE);
   };
 }

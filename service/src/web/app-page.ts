@@ -8,10 +8,30 @@ export const NOT_BUILT_PAGE = `<!doctype html>
 </html>
 `;
 
-/** The app's index.html, read afresh so that a rebuild shows without a restart; null while there is none. */
-export async function readAppPage(appDir: string): Promise<string | null> {
+/** The app's page as sent: the plain file, or a compressed copy the build wrote beside it. */
+export interface AppPage {
+  readonly body: string | Buffer;
+  readonly encoding?: 'br' | 'gzip';
+}
+
+const COPY_ENDING = { br: '.br', gzip: '.gz' } as const;
+
+/**
+ * The app's index.html, in the encoding asked for where the build wrote that copy (else as it is), read afresh
+ * so that a rebuild shows without a restart; null while there is none.
+ */
+export async function readAppPage(appDir: string, encoding?: 'br' | 'gzip'): Promise<AppPage | null> {
+  if (encoding !== undefined) {
+    const copy = await readIfThere(join(appDir, `index.html${COPY_ENDING[encoding]}`));
+    if (copy !== null) return { body: copy, encoding };
+  }
+  const page = await readIfThere(join(appDir, 'index.html'));
+  return page === null ? null : { body: page.toString('utf8') };
+}
+
+async function readIfThere(file: string): Promise<Buffer | null> {
   try {
-    return await readFile(join(appDir, 'index.html'), 'utf8');
+    return await readFile(file);
   } catch (error) {
     if ((error as NodeJS.ErrnoException).code === 'ENOENT' || (error as NodeJS.ErrnoException).code === 'ENOTDIR') {
       return null;
