@@ -23,7 +23,9 @@ const peerSource =
   resolve(repoDir, '../shared/peers/ionic-sidemenu-starter/app');
 const peerDir = join(tmpDir, 'peer');
 const oursDir = join(tmpDir, 'ours');
-const LOADS = Number(process.env['BENCH_LOADS'] ?? 5);
+// Our time and the starter's both drift by a tenth or more between runs on a shared machine: the median of
+// nine cold loads each, taken in turns, is steadier than one of five.
+const LOADS = Number(process.env['BENCH_LOADS'] ?? 9);
 const LIGHTHOUSE_RUNS = Number(process.env['BENCH_LIGHTHOUSE_RUNS'] ?? 3);
 
 /** Builds the peer once (cached by its lock file), in a copy: shared/ may be read-only. */
@@ -66,13 +68,17 @@ const PROBE = `(() => {
     return r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight && r.left < innerWidth &&
       el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
   };
-  const tick = () => {
+  // It looks in a task queued from each frame, once that frame has been rendered: reading the layout inside
+  // the frame would force a layout before the page's own frame callbacks change it, a cost that only a page
+  // still building when it looks would pay; and the moment it notes is then one the screen was painted by.
+  const look = () => {
     const content = [...document.querySelectorAll('ion-router-outlet ion-content')].find(shown);
     // Ours counts once the registration form can be typed into; the starter once its content shows.
     const ready = content && (kind === 'peer' || [...content.querySelectorAll('input')].some(shown));
     if (ready) { console.debug('kelvane:first-screen', performance.now()); return; }
     requestAnimationFrame(tick);
   };
+  const tick = () => setTimeout(look);
   requestAnimationFrame(tick);
 })();`;
 
