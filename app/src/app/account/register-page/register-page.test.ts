@@ -87,7 +87,7 @@ async function openRegister(options: { deviceId?: string | null; url?: string; p
     for (let i = 0; i < 3; i++) await new Promise((r) => setTimeout(r));
     await fixture.whenStable();
   }
-  // The form's fields, the select's block among them, are built a task after the first render.
+  // The form's fields, the select's block among them, are built a part a task after the first render.
   await settle();
   await settle();
   if (options.deferred !== false) for (const block of await fixture.getDeferBlocks()) await block.render(DeferBlockState.Complete);

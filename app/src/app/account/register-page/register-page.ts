@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, afterNextRender, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, Injector, afterNextRender, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { ReactiveFormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
@@ -54,6 +54,7 @@ export class RegisterPage {
   private readonly deviceIds = inject(DeviceIdService);
   private readonly lifecycle = inject(AppLifecycle);
   private readonly router = inject(Router);
+  private readonly injector = inject(Injector);
   private readonly destroyRef = inject(DestroyRef);
   private readonly lookups = new LatestOnly();
   protected readonly firstPaint = inject(FirstPaint);
@@ -89,15 +90,15 @@ export class RegisterPage {
   protected readonly userTypeAlert = { header: 'Type of User' };
   protected readonly stateAlert = { header: 'State' };
   /**
-   * The screen's frame comes with the mobile number, the one field a start needs; the fields under it a task
-   * later (the lower half once the phone is idle), so the phone is never held up for one long stretch.
+   * How much of the form's top is built: the screen's frame comes first, the mobile number a task later,
+   * the fields under it a task after that (the lower half once the phone is idle), not all in one stretch.
    */
-  protected readonly upperFieldsBuilt = signal(false);
+  protected readonly builtParts = signal(0);
 
   constructor() {
     this.stateJSON.set(INDIAN_STATES);
     this.menu.enable(false).catch(() => undefined);
-    afterNextRender(() => this.buildUpperFields());
+    afterNextRender(() => this.buildNextPart());
     // The identifier is needed only when the form is sent: read it once the form is on screen.
     afterNextRender(() => {
       void this.deviceIds.getId().then((id) => {
@@ -112,11 +113,12 @@ export class RegisterPage {
     this.destroyRef.onDestroy(() => back.unsubscribe());
   }
 
-  /** Builds the fields under the mobile number in a task of its own; a screen left before that builds nothing more. */
-  private buildUpperFields(): void {
+  /** Builds the next part of the form's top in a task of its own; a screen left before that builds nothing more. */
+  private buildNextPart(): void {
     const timer = setTimeout(() => {
       stop();
-      this.upperFieldsBuilt.set(true);
+      this.builtParts.update((built) => built + 1);
+      if (this.builtParts() < 2) afterNextRender(() => this.buildNextPart(), { injector: this.injector });
     });
     const stop = this.destroyRef.onDestroy(() => clearTimeout(timer));
   }
