@@ -1,6 +1,7 @@
 import type { Routes } from '@angular/router';
 
 import { RegisterPage } from './account/register-page/register-page';
+import { yieldToPhone } from './shell/yield-to-phone';
 
 // Every screen is its own lazy chunk but the one a start opens on: as a lazy chunk it would be asked for
 // only once the start-up code has run, and its chain of chunks a round trip each after that; with the
@@ -9,7 +10,9 @@ import { RegisterPage } from './account/register-page/register-page';
 
 export const routes: Routes = [
   { path: '', redirectTo: 'register', pathMatch: 'full' },
-  { path: 'register', component: RegisterPage },
+  // The start screen's route waits a task before it is built: the router's own work and building the screen
+  // are then two shorter stretches for the phone, not one long one.
+  { path: 'register', component: RegisterPage, canActivate: [yieldToPhone] },
   { path: 'home', loadComponent: () => import('./shell/home/home-page/home-page').then((m) => m.HomePage) },
   {
     path: 'productsearch',

@@ -1,4 +1,4 @@
-import { DeferBlockBehavior, DeferBlockState, TestBed } from '@angular/core/testing';
+import { DeferBlockBehavior, type DeferBlockFixture, DeferBlockState, TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -90,7 +90,14 @@ async function openRegister(options: { deviceId?: string | null; url?: string; p
   // The form's fields, the select's block among them, are built a part a task after the first render.
   await settle();
   await settle();
-  if (options.deferred !== false) for (const block of await fixture.getDeferBlocks()) await block.render(DeferBlockState.Complete);
+  // Blocks inside a rendered block (the rest of the lower half) appear once their parent is rendered.
+  const renderAll = async (blocks: readonly DeferBlockFixture[]): Promise<void> => {
+    for (const block of blocks) {
+      await block.render(DeferBlockState.Complete);
+      await renderAll(await block.getDeferBlocks());
+    }
+  };
+  if (options.deferred !== false) await renderAll(await fixture.getDeferBlocks());
   await settle();
   return {
     fixture, host, page: fixture.componentInstance, sent, post, info, toastFn, enable, navigateRoot, exitApp, unsubscribe,
