@@ -49,13 +49,15 @@ async function buildOurs(): Promise<string> {
   const given = process.env['BENCH_APP_DIR'];
   if (given) return given;
   rmSync(oursDir, { recursive: true, force: true });
-  // The same build as `npm run build`, with Angular's chunk optimizer and the compressed copies.
+  // The same build as `npm run build`: Angular's chunk optimizer, then the compile hints and the compressed copies.
   await execAsync('npx', ['ng', 'build', '--output-path', oursDir], {
     cwd: join(repoDir, 'app'),
     env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' },
     maxBuffer: 64 << 20,
   });
-  await execAsync(process.execPath, ['tools/compress-build.mjs', join(oursDir, 'browser')], { cwd: join(repoDir, 'app') });
+  for (const tool of ['tools/compile-hints.mjs', 'tools/compress-build.mjs']) {
+    await execAsync(process.execPath, [tool, join(oursDir, 'browser')], { cwd: join(repoDir, 'app') });
+  }
   return join(oursDir, 'browser');
 }
 
