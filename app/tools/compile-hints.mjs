@@ -26,23 +26,37 @@ export async function addCompileHints(dir) {
     if (body.startsWith(COMPILE_HINT)) continue;
     const hinted = COMPILE_HINT + body;
     await writeFile(file, hinted);
+    await shiftSourceMap(file + '.map');
     marked.push({ name: entry.name, hash: sha1(hinted) });
   }
   await rehash(dir, marked);
   return marked.map(({ name }) => name);
 }
 
+/** A build with source maps keeps them true: the mark is one more line at the top of the generated file. */
+async function shiftSourceMap(mapFile) {
+  const text = await readIfPresent(mapFile);
+  if (text === undefined) return;
+  const map = JSON.parse(text);
+  map.mappings = ';' + map.mappings;
+  await writeFile(mapFile, JSON.stringify(map));
+}
+
+async function readIfPresent(file) {
+  try {
+    return await readFile(file, 'utf8');
+  } catch (err) {
+    if (err?.code === 'ENOENT') return undefined;
+    throw err;
+  }
+}
+
 /** Writes the new hashes of the marked files into the service worker's manifest, where the build has one. */
 async function rehash(dir, marked) {
   if (marked.length === 0) return;
   const manifestFile = join(dir, 'ngsw.json');
-  let text;
-  try {
-    text = await readFile(manifestFile, 'utf8');
-  } catch (err) {
-    if (err?.code === 'ENOENT') return;
-    throw err;
-  }
+  const text = await readIfPresent(manifestFile);
+  if (text === undefined) return;
   const manifest = JSON.parse(text);
   const table = manifest.hashTable ?? {};
   const base = typeof manifest.index === 'string' ? manifest.index.replace(/[^/]*$/, '') : '/';

@@ -58,6 +58,13 @@ describe('compile hints of a build', () => {
     expect(await readFile(join(build, 'main-ABCDEFGH.js'), 'utf8')).toBe(COMPILE_HINT + APP_FILES['main-ABCDEFGH.js']);
   });
 
+  it("shifts a script's source map by the mark's line", async () => {
+    const map = { version: 3, sources: ['src/main.ts'], names: [], mappings: 'AAAA;AACA' };
+    const build = await writeBuild({ ...APP_FILES, 'main-ABCDEFGH.js.map': JSON.stringify(map) });
+    await addCompileHints(build);
+    expect(JSON.parse(await readFile(join(build, 'main-ABCDEFGH.js.map'), 'utf8'))).toEqual({ ...map, mappings: ';AAAA;AACA' });
+  });
+
   it("keeps the service worker's hash table true to the files, so it still accepts them", async () => {
     const build = await writeBuild({ ...APP_FILES, 'ngsw.json': manifestOf(APP_FILES) });
     await addCompileHints(build);

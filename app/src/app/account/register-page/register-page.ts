@@ -90,8 +90,9 @@ export class RegisterPage {
   protected readonly userTypeAlert = { header: 'Type of User' };
   protected readonly stateAlert = { header: 'State' };
   /**
-   * How much of the form's top is built: the screen's frame comes first, the mobile number a task later,
-   * the fields under it a task after that (the lower half once the phone is idle), not all in one stretch.
+   * How much of the form's top is built: the screen's frame comes first, the mobile number a task later, then
+   * name and e-mail, then the business and the type of user, a task each (the lower half follows once the top
+   * is painted), not all in one stretch.
    */
   protected readonly builtParts = signal(0);
 
@@ -118,7 +119,7 @@ export class RegisterPage {
     const timer = setTimeout(() => {
       stop();
       this.builtParts.update((built) => built + 1);
-      if (this.builtParts() < 2) afterNextRender(() => this.buildNextPart(), { injector: this.injector });
+      if (this.builtParts() < 3) afterNextRender(() => this.buildNextPart(), { injector: this.injector });
     });
     const stop = this.destroyRef.onDestroy(() => clearTimeout(timer));
   }
