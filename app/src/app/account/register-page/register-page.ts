@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, Injector, afterNextRender, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, Injector, afterNextRender, computed, effect, inject, signal } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { ReactiveFormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
@@ -35,6 +35,18 @@ export const GSTIN_PROMPT =
 
 /** The user types of the list, in its order, after the empty entry "Type of User". */
 export const REGISTER_USER_TYPES = ['Distributors', 'Dealer / Retailer', 'Mechanic', 'Kelvane Employee', 'Others'] as const;
+
+/** The code the lower half's blocks are built with: the select, and the controls of the street part. */
+function fetchLowerHalfCode(): Promise<unknown> {
+  return Promise.allSettled([
+    import('@ionic/angular/ion-select'),
+    import('@ionic/angular/ion-select-option'),
+    import('@ionic/angular/ion-textarea'),
+    import('@ionic/angular/ion-checkbox'),
+    import('@ionic/angular/ion-input-otp'),
+    import('@ionic/angular/ion-button'),
+  ]);
+}
 
 @Component({
   selector: 'app-register-page',
@@ -95,9 +107,19 @@ export class RegisterPage {
    * is painted), not all in one stretch.
    */
   protected readonly builtParts = signal(0);
+  /**
+   * True a task after the lower half's code has arrived (or failed to), which is fetched once the top is built
+   * and painted: evaluating that code and building the lower half with it are then two tasks, not one long one.
+   */
+  protected readonly lowerHalfCode = signal(false);
 
   constructor() {
     this.stateJSON.set(INDIAN_STATES);
+    const lowerHalf = effect(() => {
+      if (!this.firstPaint.done() || this.builtParts() < 3) return;
+      lowerHalf.destroy();
+      void fetchLowerHalfCode().then(() => setTimeout(() => this.lowerHalfCode.set(true)));
+    });
     this.menu.enable(false).catch(() => undefined);
     afterNextRender(() => this.buildNextPart());
     // The identifier is needed only when the form is sent: read it once the form is on screen.
