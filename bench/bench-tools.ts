@@ -1,5 +1,5 @@
 import { execFile, spawn, type ChildProcess } from 'node:child_process';
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { createServer, type AddressInfo } from 'node:net';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -10,6 +10,24 @@ export const benchDir = dirname(fileURLToPath(import.meta.url));
 export const repoDir = resolve(benchDir, '..');
 export const tmpDir = join(benchDir, '.tmp');
 export const execAsync = promisify(execFile);
+
+/**
+ * Our production build in outDir, made as `npm run build` makes it: Angular's chunk optimizer, then the compile
+ * hints and the compressed copies. Returns its browser/ folder.
+ */
+export async function buildApp(outDir: string): Promise<string> {
+  rmSync(outDir, { recursive: true, force: true });
+  const appDir = join(repoDir, 'app');
+  await execAsync('npx', ['ng', 'build', '--output-path', outDir], {
+    cwd: appDir,
+    env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' },
+    maxBuffer: 64 << 20,
+  });
+  for (const tool of ['tools/compile-hints.mjs', 'tools/compress-build.mjs']) {
+    await execAsync(process.execPath, [tool, join(outDir, 'browser')], { cwd: appDir });
+  }
+  return join(outDir, 'browser');
+}
 
 export function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);

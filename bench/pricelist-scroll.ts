@@ -12,7 +12,7 @@ import { pathToFileURL } from 'node:url';
 
 import { type Browser, chromium } from '@playwright/test';
 
-import { chromiumPath, execAsync, median, repoDir, round, tmpDir } from './bench-tools.ts';
+import { buildApp, chromiumPath, median, repoDir, round, tmpDir } from './bench-tools.ts';
 
 const RUNS = Number(process.env['BENCH_RUNS'] ?? 5);
 const appOut = join(tmpDir, 'pricelist-app');
@@ -29,13 +29,7 @@ const PROFILE: Record<string, string> = {
 async function appBuild(): Promise<string> {
   const given = process.env['BENCH_APP_DIR'];
   if (given) return given;
-  rmSync(appOut, { recursive: true, force: true });
-  await execAsync('npx', ['ng', 'build', '--output-path', appOut], {
-    cwd: join(repoDir, 'app'),
-    env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' },
-    maxBuffer: 64 << 20,
-  });
-  return join(appOut, 'browser');
+  return buildApp(appOut);
 }
 
 /** The real service on a free port with a fresh default-size catalogue, serving the build. */

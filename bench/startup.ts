@@ -13,7 +13,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from '@playwright/test';
 
 import {
-  chromiumPath, execAsync, freePort, initialSize, median, repoDir, round, serveOurs, serveStatic, stopChild, tmpDir, waitForHttp,
+  buildApp, chromiumPath, execAsync, freePort, initialSize, median, repoDir, round, serveOurs, serveStatic, stopChild, tmpDir, waitForHttp,
 } from './bench-tools.ts';
 import { lighthouse, type LighthouseFigures } from './lighthouse-run.ts';
 
@@ -48,17 +48,7 @@ async function buildOurs(): Promise<string> {
   // BENCH_APP_DIR measures a build made elsewhere (its browser/ folder).
   const given = process.env['BENCH_APP_DIR'];
   if (given) return given;
-  rmSync(oursDir, { recursive: true, force: true });
-  // The same build as `npm run build`: Angular's chunk optimizer, then the compile hints and the compressed copies.
-  await execAsync('npx', ['ng', 'build', '--output-path', oursDir], {
-    cwd: join(repoDir, 'app'),
-    env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' },
-    maxBuffer: 64 << 20,
-  });
-  for (const tool of ['tools/compile-hints.mjs', 'tools/compress-build.mjs']) {
-    await execAsync(process.execPath, [tool, join(oursDir, 'browser')], { cwd: join(repoDir, 'app') });
-  }
-  return join(oursDir, 'browser');
+  return buildApp(oursDir);
 }
 
 // Runs in the page: notes the moment the first screen's content is on screen and can take input.
