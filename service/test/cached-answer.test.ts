@@ -1,6 +1,6 @@
 import Fastify from 'fastify';
 import { describe, expect, it, onTestFinished, vi } from 'vitest';
-import { catalogueVersion } from '../src/db/catalogue-version.ts';
+import { catalogueVersion, catalogueVersionPerTurn } from '../src/db/catalogue-version.ts';
 import { cachedAnswer } from '../src/http/cached-answer.ts';
 import { build } from './helper.ts';
 
@@ -59,5 +59,19 @@ describe('the catalogue version', () => {
     app.db.prepare("UPDATE price_rows SET mrp = 2 WHERE partno = 'X1'").run();
     app.db.prepare("DELETE FROM price_rows WHERE partno = 'X1'").run();
     expect(version()).toBe(afterInsert + 2);
+  });
+});
+
+describe('the catalogue version read once per turn', () => {
+  it('serves the requests of one turn with one read, and sees a change from the next turn on', async () => {
+    const app = await build();
+    const exact = catalogueVersion(app.db);
+    const perTurn = catalogueVersionPerTurn(app.db);
+    const before = perTurn();
+    app.db.prepare("INSERT INTO price_rows (partno, partno_key, catalog_partnumber, catalog_key, product_id, mrp) VALUES ('T1', 'T1', 'T1', 'T1', NULL, 1)").run();
+    expect(exact()).toBe(before + 1);
+    expect(perTurn()).toBe(before);
+    await new Promise((resolveTurn) => setImmediate(resolveTurn));
+    expect(perTurn()).toBe(before + 1);
   });
 });

@@ -154,3 +154,53 @@ describe('kept product details', () => {
     }
   });
 });
+
+describe('kept make, model and engine-code lists', () => {
+  let app: TestApp;
+  beforeAll(async () => {
+    app = await build({ seed: true });
+  });
+
+  const ask = async (name: string, body: object, acceptEncoding = 'gzip, deflate, br') => {
+    const answer = await app.inject({ method: 'POST', url: `/aoskelvane/api/Values/${name}`, payload: body, headers: { 'accept-encoding': acceptEncoding } });
+    expect(answer.statusCode).toBe(200);
+    return decoded(answer) as { result: string; data: (string | Record<string, string>)[] };
+  };
+  const firstModel = () =>
+    app.db
+      .prepare(`SELECT s.name AS segment, m.name AS make, mo.name AS model, mo.id AS modelId, m.id AS makeId
+        FROM models mo JOIN makes m ON m.id = mo.make_id JOIN segments s ON s.id = m.segment_id ORDER BY mo.id LIMIT 1`)
+      .get() as { segment: string; make: string; model: string; modelId: number; makeId: number };
+
+  it.each([
+    ['getmake', (v: ReturnType<typeof firstModel>) => ({ body: { Segment: v.segment }, rename: ['makes', v.makeId] as const })],
+    ['getmodel', (v: ReturnType<typeof firstModel>) => ({ body: { Segment: v.segment, Make: v.make }, rename: ['models', v.modelId] as const })],
+  ])('%s shows a renamed entry at once, in every encoding', async (name, of) => {
+    const { body, rename } = of(firstModel());
+    for (const encoding of ['br', 'gzip', '']) await ask(name, body, encoding);
+    const newName = `Renamed ${name}`;
+    app.db.prepare(`UPDATE ${rename[0]} SET name = ? WHERE id = ?`).run(newName, rename[1]);
+    for (const encoding of ['br', 'gzip', '']) expect((await ask(name, body, encoding)).data, encoding).toContain(newName);
+  });
+
+  it('getenginecode shows a changed engine code at once, and keeps each model apart', async () => {
+    const v = firstModel();
+    const body = { Segment: v.segment, Make: v.make, model: v.model };
+    const before = await ask('getenginecode', body);
+    app.db.prepare('UPDATE engine_codes SET engine_code = ? WHERE id = (SELECT MIN(id) FROM engine_codes WHERE model_id = ?)').run('KV-NEW', v.modelId);
+    const after = await ask('getenginecode', body);
+    expect(after.data.map((row) => (row as Record<string, string>)['Enginecode'])).toContain('KV-NEW');
+    expect(after.data).toHaveLength(before.data.length);
+    const other = app.db.prepare('SELECT name FROM models WHERE make_id = ? AND id <> ? LIMIT 1').pluck().get(v.makeId, v.modelId) as string;
+    const otherRows = (await ask('getenginecode', { ...body, model: other })).data as Record<string, string>[];
+    expect(otherRows.every((row) => row['Model'] === other)).toBe(true);
+  });
+
+  it('keeps no answer for a name that finds nothing, which a later catalogue then finds', async () => {
+    const body = { Segment: 'Tractor' };
+    expect(await ask('getmake', body)).toEqual({ result: 'No Record', data: [] });
+    const segment = app.db.prepare("INSERT INTO segments (name) VALUES ('Tractor')").run().lastInsertRowid;
+    app.db.prepare("INSERT INTO makes (segment_id, name) VALUES (?, 'Sonalika')").run(segment);
+    expect(await ask('getmake', body)).toEqual({ result: 'Success', data: ['Sonalika'] });
+  });
+});

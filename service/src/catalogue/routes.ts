@@ -1,5 +1,5 @@
 import { Type, type Static } from 'typebox';
-import { catalogueVersion } from '../db/catalogue-version.ts';
+import { catalogueVersionPerTurn } from '../db/catalogue-version.ts';
 import { READS_ONLY } from '../http/address-limit.ts';
 import { ErrorAnswer, errorAnswer } from '../http/error-handler.ts';
 import type { FeaturePlugin } from '../http/feature-plugin.ts';
@@ -23,6 +23,8 @@ import { catalogueStore } from './store.ts';
 
 /** Product details kept at most: a few thousand products' answers, compressed. */
 const PRODUCT_DETAIL_KEPT_BYTES = 8 * 1024 * 1024;
+/** The make, model and engine-code lists kept at most: the whole demo catalogue's take well under a tenth. */
+const VEHICLE_PATH_KEPT_BYTES = 2 * 1024 * 1024;
 
 /** A segment, make, model or engine value as the app sends it back. */
 const VehicleText = text(MAX_LENGTH.vehicle);
@@ -107,25 +109,40 @@ export const catalogueRoutes: FeaturePlugin = async (app, { db }) => {
   const store = catalogueStore(db);
   const products = productStore(db);
 
-  app.post('/api/Values/getmake', { schema: { body: GetmakeRequest, response: { 200: NameListAnswer } }, config: READS_ONLY }, (request) => {
-    const makes = store.makes(request.body.Segment);
-    return makes.length > 0 ? { result: 'Success' as const, data: makes } : NO_RECORD;
+  // The first three steps of every lookup, asked for by every user again and again, depend only on the
+  // catalogue and the names in the request: kept per catalogue version, so they cost no query. A name that
+  // finds nothing is answered anew each time and never kept.
+  const vehiclePath = keptAnswers(catalogueVersionPerTurn(db), VEHICLE_PATH_KEPT_BYTES);
+  app.post('/api/Values/getmake', { schema: { body: GetmakeRequest, response: { 200: NameListAnswer } }, config: READS_ONLY }, (request, reply) => {
+    const { Segment } = request.body;
+    const sent = vehiclePath.send(request, reply, JSON.stringify(['getmake', Segment]), () => {
+      const makes = store.makes(Segment);
+      return makes.length > 0 ? { result: 'Success' as const, data: makes } : undefined;
+    });
+    if (!sent) return NO_RECORD;
   });
 
-  app.post('/api/Values/getmodel', { schema: { body: GetmodelRequest, response: { 200: NameListAnswer } }, config: READS_ONLY }, (request) => {
-    const models = store.models(request.body.Segment, request.body.Make);
-    return models.length > 0 ? { result: 'Success' as const, data: models } : NO_RECORD;
+  app.post('/api/Values/getmodel', { schema: { body: GetmodelRequest, response: { 200: NameListAnswer } }, config: READS_ONLY }, (request, reply) => {
+    const { Segment, Make } = request.body;
+    const sent = vehiclePath.send(request, reply, JSON.stringify(['getmodel', Segment, Make]), () => {
+      const models = store.models(Segment, Make);
+      return models.length > 0 ? { result: 'Success' as const, data: models } : undefined;
+    });
+    if (!sent) return NO_RECORD;
   });
 
-  app.post('/api/Values/getenginecode', { schema: { body: GetenginecodeRequest, response: { 200: EngineCodeAnswer } }, config: READS_ONLY }, (request) => {
+  app.post('/api/Values/getenginecode', { schema: { body: GetenginecodeRequest, response: { 200: EngineCodeAnswer } }, config: READS_ONLY }, (request, reply) => {
     const { Segment, Make, model } = request.body;
-    const engineCodes = store.engineCodes(Segment, Make, model);
-    if (engineCodes.length === 0) return NO_RECORD;
-    const data1: YearLists = {
-      YearFrom: yearList(engineCodes.map((row) => row.YearFrom)),
-      YearTill: yearList(engineCodes.map((row) => row.YearTill)),
-    };
-    return { result: 'Success' as const, data: engineCodes, data1 };
+    const sent = vehiclePath.send(request, reply, JSON.stringify(['getenginecode', Segment, Make, model]), () => {
+      const engineCodes = store.engineCodes(Segment, Make, model);
+      if (engineCodes.length === 0) return undefined;
+      const data1: YearLists = {
+        YearFrom: yearList(engineCodes.map((row) => row.YearFrom)),
+        YearTill: yearList(engineCodes.map((row) => row.YearTill)),
+      };
+      return { result: 'Success' as const, data: engineCodes, data1 };
+    });
+    if (!sent) return NO_RECORD;
   });
 
   app.post('/api/Values/Otherlist', { schema: { body: OtherlistRequest, response: { 200: EngineSpecAnswer } }, config: READS_ONLY }, (request) => {
@@ -162,7 +179,7 @@ export const catalogueRoutes: FeaturePlugin = async (app, { db }) => {
 
   // A product's details depend only on the catalogue, the vehicle the request names and the host the file
   // addresses are on: kept per catalogue version, so a product asked for again costs no query.
-  const details = keptAnswers(catalogueVersion(db), PRODUCT_DETAIL_KEPT_BYTES);
+  const details = keptAnswers(catalogueVersionPerTurn(db), PRODUCT_DETAIL_KEPT_BYTES);
   app.post('/api/Values/Productdetail', { schema: { body: ProductdetailRequest, response: { 200: ProductDetailAnswer } }, config: READS_ONLY }, (request, reply) => {
     const body = request.body;
     const article = recordText(body.Article);

@@ -6,6 +6,18 @@ import type { FastifyReply } from 'fastify';
  */
 export function preferredEncoding(header: string | undefined): 'br' | 'gzip' | undefined {
   if (!header) return undefined;
+  // A client sends the same header with every request: the last one read is worked out once.
+  if (header !== lastHeader) {
+    lastPreference = preferenceOf(header);
+    lastHeader = header;
+  }
+  return lastPreference;
+}
+
+let lastHeader: string | undefined;
+let lastPreference: 'br' | 'gzip' | undefined;
+
+function preferenceOf(header: string): 'br' | 'gzip' | undefined {
   const weights = new Map<string, number>();
   for (const part of header.split(',')) {
     const [coding = '', ...params] = part.split(';').map((s) => s.trim().toLowerCase());
