@@ -23,7 +23,7 @@ import { catalogueStore } from './store.ts';
 
 /** Product details kept at most: a few thousand products' answers, compressed. */
 const PRODUCT_DETAIL_KEPT_BYTES = 8 * 1024 * 1024;
-/** The make, model and engine-code lists kept at most: the whole demo catalogue's take well under a tenth. */
+/** The make, model and engine-code lists kept at most: the whole demo catalogue's, in all three encodings, take about 280 kB. */
 const VEHICLE_PATH_KEPT_BYTES = 2 * 1024 * 1024;
 
 /** A segment, make, model or engine value as the app sends it back. */
