@@ -33,6 +33,8 @@ export interface AppDeps {
   readonly smsSender?: SmsSender;
   /** The service's clock; tests move it to expire codes and pass the send limits. */
   readonly now?: () => Date;
+  /** Where the log lines go; without one, standard output. */
+  readonly logStream?: { write(line: string): void };
 }
 
 /** Only what the app itself loads: its files, inline styles (Ionic), the scanner's WebAssembly, the camera. */
@@ -70,6 +72,7 @@ export function buildApp(settings: Settings, deps: AppDeps = {}): FastifyInstanc
         paths: ['req.headers.authorization', 'req.headers.cookie', 'res.headers["set-cookie"]'],
         censor: '[redacted]',
       },
+      ...(deps.logStream === undefined ? {} : { stream: deps.logStream }),
     },
     logController: new AccessLog(),
     bodyLimit: settings.bodyLimitBytes,
