@@ -1,4 +1,3 @@
-import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, { type FastifyInstance } from 'fastify';
@@ -12,6 +11,7 @@ import { runMigrations } from './db/migrations.ts';
 import { addressLimitOptions } from './http/address-limit.ts';
 import { AccessLog } from './http/access-log.ts';
 import { compressRestAnswers } from './http/compression.ts';
+import { allowCrossOrigin } from './http/cors.ts';
 import { handleError } from './http/error-handler.ts';
 import { clientErrorHandler, frameworkErrorHandler } from './http/framework-errors.ts';
 import { REST_PREFIX, THUMBNAIL_PREFIX, UPLOAD_PREFIX, type FeatureOptions } from './http/feature-plugin.ts';
@@ -110,12 +110,7 @@ export function buildApp(settings: Settings, deps: AppDeps = {}): FastifyInstanc
   app.setNotFoundHandler(notFoundHandler(settings.appDir));
 
   setSecurityHeaders(app, fixedHeaders);
-  void app.register(cors, {
-    origin: [...settings.corsOrigins],
-    methods: ['GET', 'HEAD', 'POST'],
-    allowedHeaders: ['Content-Type'],
-    maxAge: 600,
-  });
+  allowCrossOrigin(app, { origins: settings.corsOrigins, methods: ['GET', 'HEAD', 'POST'], requestHeaders: ['Content-Type'], maxAgeSeconds: 600 });
   // Before the features, whose routes it hooks into as they are added.
   void app.register(rateLimit, addressLimitOptions(settings.limits.writesPerMinute, now));
   compressRestAnswers(app);

@@ -37,6 +37,49 @@ describe('CORS', () => {
     expect(answer.headers['access-control-allow-origin']).toBeUndefined();
   });
 
+  it.each([
+    ['the app\'s origin', { origin: 'http://localhost', 'access-control-request-method': 'POST' }, 204, 'http://localhost'],
+    ['another origin', { origin: 'https://evil.example', 'access-control-request-method': 'POST' }, 204, undefined],
+    ['no request method', { origin: 'http://localhost' }, 400, 'http://localhost'],
+    ['no origin', { 'access-control-request-method': 'POST' }, 400, undefined],
+    ['neither', {}, 400, undefined],
+  ])('answers a preflight from %s before any route', async (_case, headers, status, allowOrigin) => {
+    const app = await build();
+    // Any path, whether or not it has a route, and whatever the route's method.
+    for (const url of [GET_MAKE, '/no/such/path', '/']) {
+      const answer = await app.inject({ method: 'OPTIONS', url, headers });
+      expect(answer.statusCode).toBe(status);
+      expect(answer.headers['vary']).toBe('Origin');
+      expect(answer.headers['access-control-allow-origin']).toBe(allowOrigin);
+      if (status === 204) {
+        expect(answer.headers).toMatchObject({
+          'access-control-allow-methods': 'GET, HEAD, POST',
+          'access-control-allow-headers': 'Content-Type',
+          'access-control-max-age': '600',
+          'content-length': '0',
+        });
+        expect(answer.body).toBe('');
+      } else {
+        expect(answer.headers['access-control-allow-methods']).toBeUndefined();
+        expect(answer.body).toBe('Invalid Preflight Request');
+      }
+    }
+  });
+
+  it.each([
+    ['a REST answer', { method: 'POST' as const, url: GET_MAKE, payload: { Segment: '2 Wheeler' } }, 'Origin, Accept-Encoding'],
+    ['a refused body', { method: 'POST' as const, url: GET_MAKE, payload: { Segment: 7 } }, 'Origin'],
+    ['a path with no route', { method: 'GET' as const, url: '/aoskelvane/api/Values/nothing' }, 'Origin'],
+  ])('says %s varies by Origin, with or without one', async (_case, request, vary) => {
+    const app = await build({ seed: true });
+    for (const headers of [{}, { origin: 'http://localhost' }, { origin: 'https://evil.example' }]) {
+      const answer = await app.inject({ ...request, headers });
+      expect(answer.headers['vary']).toBe(vary);
+      expect(answer.headers['access-control-allow-origin']).toBe(headers.origin === 'http://localhost' ? 'http://localhost' : undefined);
+      expect(answer.headers['access-control-allow-methods']).toBeUndefined();
+    }
+  });
+
   it('follows the configured origins only', async () => {
     const app = await build({ settings: { corsOrigins: ['https://trade.kelvane.in'] } });
     const allowed = await app.inject(preflight('https://trade.kelvane.in'));
