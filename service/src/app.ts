@@ -15,6 +15,7 @@ import { allowCrossOrigin } from './http/cors.ts';
 import { handleError } from './http/error-handler.ts';
 import { clientErrorHandler, frameworkErrorHandler } from './http/framework-errors.ts';
 import { REST_PREFIX, THUMBNAIL_PREFIX, UPLOAD_PREFIX, type FeatureOptions } from './http/feature-plugin.ts';
+import { standardOutputLog } from './http/log-destination.ts';
 import { notFoundHandler } from './http/not-found.ts';
 import { securityHeadersOf, setSecurityHeaders } from './http/security-headers.ts';
 import { lookupRoutes } from './lookup/routes.ts';
@@ -72,7 +73,7 @@ export function buildApp(settings: Settings, deps: AppDeps = {}): FastifyInstanc
         paths: ['req.headers.authorization', 'req.headers.cookie', 'res.headers["set-cookie"]'],
         censor: '[redacted]',
       },
-      ...(deps.logStream === undefined ? {} : { stream: deps.logStream }),
+      stream: deps.logStream ?? standardOutputLog(),
     },
     logController: new AccessLog(),
     bodyLimit: settings.bodyLimitBytes,
