@@ -1,0 +1,5 @@
+package in.kelvane.trade;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
