@@ -133,9 +133,10 @@ const CASES: readonly FaultCase[] = [
       await openUpload(page);
       await photoModal(page).getByRole('button', { name: 'Upload Image' }).click();
     },
-    // Its answer is never read: nothing is shown, the photo stays for another try.
-    check: async (page) => {
-      await expect(toasts(page)).toHaveCount(0);
+    // Its answer is never read: the photo has gone, and the modal says so.
+    check: async (page, fault) => {
+      if (fault === 'noAnswer') await expect(toasts(page)).toHaveCount(0);
+      else await expect(toasts(page)).toContainText('Photo sent');
       await expect(photoModal(page).getByRole('button', { name: 'Upload Image' })).toBeVisible();
     },
   },
@@ -150,9 +151,14 @@ const CASES: readonly FaultCase[] = [
     check: async (page, fault) => {
       // Any 2xx is a done upload whatever its body; a failure says "Error occurred" (a held one, nothing).
       const failed = fault === 'http500' || fault === 'dropped';
+      const upload = photoModal(page).getByRole('button', { name: 'Upload Image' });
       if (failed) await expect(toasts(page)).toContainText('Error occurred');
-      else await expect(toasts(page)).toHaveCount(0);
-      await expect(photoModal(page).getByRole('button', { name: 'Upload Image' })).toBeVisible();
+      else if (fault === 'noAnswer') await expect(toasts(page)).toHaveCount(0);
+      else await expect(toasts(page)).toContainText('Photo sent');
+      await expect(upload).toBeVisible();
+      // Only a photo that has gone is kept from being sent again.
+      if (fault === 'notJson' || fault === 'unknownWord') await expect(upload).toBeDisabled();
+      else await expect(upload).toBeEnabled();
     },
   },
 ];

@@ -5,7 +5,7 @@ import type { Page } from '@playwright/test';
 
 import { chromiumPath } from './chromium-path.ts';
 import { MECHANIC, countRequests, currentPage, expect, loader, settle, test } from './fixtures.ts';
-import { adminCommand, openHome, pickPhoto } from './loyalty-steps.ts';
+import { adminCommand, makePhoto, openHome, pickPhoto } from './loyalty-steps.ts';
 import { tmpRoot } from './service-process.ts';
 import { fakeCamera, makeBarcodeY4m, writeBlankY4m } from './tools/barcode-video.ts';
 
@@ -176,12 +176,25 @@ test('a photo is uploaded, and the service holds the file and its record', async
   await expect.poll(() => records.count).toBe(1);
   // The modal stays open with its photo: an upload never closes it.
   await expect(loader(page)).toHaveCount(0);
-  await expect(page.locator('ion-modal.img-modal').getByRole('button', { name: 'Upload Image' })).toBeVisible();
+  const modal = page.locator('ion-modal.img-modal');
+  const upload = modal.getByRole('button', { name: 'Upload Image' });
+  await expect(upload).toBeVisible();
   const record = records.bodies[0] as { MobileNo: string; Image: string; Location?: string };
   expect(Object.keys(record)).toEqual(['MobileNo', 'Image']);
   expect(record.MobileNo).toBe(MECHANIC.mobileno);
   expect(record.Image).toMatch(new RegExp(`^${MECHANIC.mobileno}-\\d+-[0-9a-f]{8}\\.jpg$`));
-  await expect(page.locator('ion-toast:not(.overlay-hidden)')).toHaveCount(0);
   const files = readdirSync(join(service.dir, 'uploads'), { recursive: true }).map(String);
   expect(files.length).toBeGreaterThan(0);
+
+  // The user is told, and the same photo cannot be sent twice: another one can.
+  await expect(page.locator('ion-toast:not(.overlay-hidden)')).toContainText('Photo sent');
+  await expect(upload).toBeDisabled();
+  const chooser = page.waitForEvent('filechooser');
+  await modal.getByRole('button', { name: 'Take Another Photo' }).click();
+  await (await chooser).setFiles({ name: 'image.jpg', mimeType: 'image/jpeg', buffer: await makePhoto(page) });
+  await expect(upload).toBeEnabled();
+  await upload.click();
+  await expect.poll(() => records.count).toBe(2);
+  expect((records.bodies[1] as { Image: string }).Image).not.toBe(record.Image);
+  await expect(upload).toBeDisabled();
 });

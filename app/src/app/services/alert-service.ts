@@ -1,7 +1,8 @@
-import { Injectable } from '@angular/core';
+import { DOCUMENT, Injectable, inject } from '@angular/core';
 import type { AlertButton, AlertInput } from '@ionic/core/components';
 
 import { lazyInjectable } from './lazy-injectable';
+import { guardOverlayRoot } from './overlay-root-guard';
 
 export const INFO_ALERT_HEADER = 'KELVANE INDIA';
 
@@ -22,6 +23,11 @@ export class AlertService {
   private readonly alertController = lazyInjectable(() =>
     import('@ionic/angular/alert-controller').then((m) => m.AlertController),
   );
+
+  constructor() {
+    // Every overlay of the app passes through here: the page is never left hidden behind a closed one.
+    guardOverlayRoot(inject(DOCUMENT));
+  }
 
   /** Shows an alert; resolves when it is on screen (or could not be shown). */
   async show(spec: AlertSpec): Promise<HTMLIonAlertElement | null> {

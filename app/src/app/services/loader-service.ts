@@ -1,6 +1,7 @@
-import { Injectable } from '@angular/core';
+import { DOCUMENT, Injectable, inject } from '@angular/core';
 
 import { lazyInjectable } from './lazy-injectable';
+import { guardOverlayRoot } from './overlay-root-guard';
 
 /** How long an indicator may cover the screen when its request never ends. */
 export const LOADER_SELF_CLOSE_MS = 20000;
@@ -17,6 +18,11 @@ export class LoaderService {
 
   /** Indicators still being created, each marked when a dismiss comes before it is on screen. */
   private readonly creating = new Set<{ dismissed: boolean }>();
+
+  constructor() {
+    // Every overlay of the app passes through here: the page is never left hidden behind a closed one.
+    guardOverlayRoot(inject(DOCUMENT));
+  }
 
   /** Shows the indicator with its message; it closes by itself after LOADER_SELF_CLOSE_MS. */
   async present(message: string): Promise<void> {

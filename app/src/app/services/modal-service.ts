@@ -1,12 +1,19 @@
-import { EnvironmentInjector, Injectable, createEnvironmentInjector, inject } from '@angular/core';
+import { DOCUMENT, EnvironmentInjector, Injectable, createEnvironmentInjector, inject } from '@angular/core';
 import type { ModalController } from '@ionic/angular/modal-controller';
 import type { ModalOptions } from '@ionic/core/components';
+
+import { guardOverlayRoot } from './overlay-root-guard';
 
 /** Ionic's modals, with the modal code loaded when the first one opens rather than with the first screen. */
 @Injectable({ providedIn: 'root' })
 export class ModalService {
   private readonly injector = inject(EnvironmentInjector);
   private controller: Promise<ModalController> | undefined;
+
+  constructor() {
+    // Every overlay of the app passes through here: the page is never left hidden behind a closed one.
+    guardOverlayRoot(inject(DOCUMENT));
+  }
 
   create(options: ModalOptions): Promise<HTMLIonModalElement> {
     return this.modalController().then((modals) => modals.create(options));

@@ -4,7 +4,7 @@ import { CameraService } from '../../platform/camera-service';
 import { LocationService } from '../../platform/location-service';
 import { LoyaltyClient } from '../loyalty-client';
 import { held, openScreen } from '../../testing/screen-test-bed';
-import { ImageUploadModal } from './image-upload-modal';
+import { ImageUploadModal, PHOTO_SENT } from './image-upload-modal';
 
 const PHOTO = { path: 'blob:photo', webPath: 'blob:photo', fileName: 'image.jpg' };
 
@@ -72,7 +72,7 @@ describe('ImageUploadModal', () => {
     expect(host.querySelector('.take-photo')).not.toBeNull();
   });
 
-  it('uploads with the mobile number and the address; twice quickly uploads once; again later uploads again', async () => {
+  it('uploads with the mobile number and the address; twice quickly uploads once; the same photo is not sent again', async () => {
     const hold = held();
     let calls = 0;
     const { screen, uploadPhoto, settle } = await openModal({ upload: () => (++calls === 1 ? hold.answer().then(() => 'done') : Promise.resolve('done')) });
@@ -84,18 +84,64 @@ describe('ImageUploadModal', () => {
     hold.release(null);
     await settle();
     await screen.uploadImgToServer();
+    expect(uploadPhoto).toHaveBeenCalledTimes(1);
+    // Another photo is sent like the first.
+    await screen.getPicture();
+    await screen.uploadImgToServer();
     expect(uploadPhoto).toHaveBeenCalledTimes(2);
   });
 
   it.each([
-    ['a failed upload shows "Error occurred" at the bottom', 'upload-failed', 1],
-    ['a done upload shows nothing', 'done', 0],
-    ['an unreadable photo shows nothing', 'unreadable', 0],
-  ])('%s', async (_case, outcome, toasts) => {
+    ['a failed upload shows "Error occurred" at the bottom', 'upload-failed', 'Error occurred'],
+    ['a done upload says the photo was sent', 'done', PHOTO_SENT],
+    ['an unreadable photo shows nothing', 'unreadable', null],
+  ])('%s', async (_case, outcome, message) => {
     const { screen, toastFn } = await openModal({ upload: () => Promise.resolve(outcome) });
     await screen.getPicture();
     await screen.uploadImgToServer();
-    expect(toastFn).toHaveBeenCalledTimes(toasts);
-    if (toasts) expect(toastFn).toHaveBeenCalledWith('Error occurred', 'bottom');
+    expect(toastFn.mock.calls).toEqual(message ? [[message, 'bottom']] : []);
+  });
+
+  const uploadButton = (host: HTMLElement) => host.querySelector<HTMLIonButtonElement>('ion-button.upload');
+
+  it.each([
+    ['a done upload disables "Upload Image" and offers another photo', 'done', true],
+    ['a failed upload keeps "Upload Image" for another try', 'upload-failed', false],
+  ])('%s', async (_case, outcome, sent) => {
+    const { host, screen, fixture } = await openModal({ upload: () => Promise.resolve(outcome) });
+    await screen.getPicture();
+    fixture.detectChanges();
+    expect(uploadButton(host)?.disabled).toBe(false);
+    await screen.uploadImgToServer();
+    fixture.detectChanges();
+    await vi.waitFor(() => expect(uploadButton(host)?.disabled).toBe(sent));
+    expect(host.querySelector('ion-button.another') !== null).toBe(sent);
+  });
+
+  it('choosing another photo after a done upload enables "Upload Image" again, with the new photo', async () => {
+    const { host, screen, fixture, getPicture } = await openModal();
+    await screen.getPicture();
+    await screen.uploadImgToServer();
+    fixture.detectChanges();
+    await vi.waitFor(() => expect(uploadButton(host)?.disabled).toBe(true));
+    getPicture.mockResolvedValueOnce({ ...PHOTO, webPath: 'blob:second' });
+    host.querySelector<HTMLElement>('ion-button.another')?.click();
+    await vi.waitFor(() => expect(getPicture).toHaveBeenCalledTimes(2));
+    await fixture.whenStable();
+    fixture.detectChanges();
+    await vi.waitFor(() => expect(uploadButton(host)?.disabled).toBe(false));
+    expect(host.querySelector('.preview img')?.getAttribute('src')).toBe('blob:second');
+    expect(host.querySelector('ion-button.another')).toBeNull();
+  });
+
+  it('a cancelled second photo keeps the sent one, and "Upload Image" stays disabled', async () => {
+    const { host, screen, fixture, getPicture } = await openModal();
+    await screen.getPicture();
+    await screen.uploadImgToServer();
+    getPicture.mockResolvedValueOnce(null);
+    await screen.getPicture();
+    fixture.detectChanges();
+    await vi.waitFor(() => expect(uploadButton(host)?.disabled).toBe(true));
+    expect(host.querySelector('.preview img')?.getAttribute('src')).toBe('blob:photo');
   });
 });

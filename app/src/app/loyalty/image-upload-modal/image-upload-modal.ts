@@ -14,6 +14,9 @@ import { LocationHelper } from '../../widgets/location-helper';
 import { ModalToolbar } from '../../widgets/modal-toolbar/modal-toolbar';
 import { LoyaltyClient } from '../loyalty-client';
 
+/** The toast after a photo has reached the brand. */
+export const PHOTO_SENT = 'Photo sent. Thank you!';
+
 /** A photo for the brand, with the place it was taken when the phone can tell. */
 @Component({
   selector: 'app-image-upload-modal',
@@ -36,6 +39,8 @@ export class ImageUploadModal {
   /** Filled in the background once the phone has a position and an address for it. */
   readonly address = this.location.address;
   protected readonly picture = signal<CameraPicture | null>(null);
+  /** The photo shown has reached the brand: it is not sent twice, another one may be taken. */
+  protected readonly sent = signal(false);
   /** One upload at a time: a quick second "Upload Image" sends nothing. */
   private readonly upload = new RequestGuard();
 
@@ -50,14 +55,22 @@ export class ImageUploadModal {
 
   async getPicture(): Promise<void> {
     const picture = await this.camera.getPicture();
-    if (picture) this.picture.set(picture);
+    if (!picture) return;
+    this.picture.set(picture);
+    this.sent.set(false);
   }
 
   async uploadImgToServer(): Promise<void> {
     const picture = this.picture();
-    if (!picture) return;
+    if (!picture || this.sent()) return;
     const outcome = await this.upload.run(() => this.loyalty.uploadPhoto(picture, this.mobileNo, this.address()));
-    if (outcome === 'upload-failed') await this.toast.toastFn('Error occurred', 'bottom');
+    if (outcome === 'done') {
+      // A photo taken while this one was being sent is still to be sent.
+      if (this.picture() === picture) this.sent.set(true);
+      await this.toast.toastFn(PHOTO_SENT, 'bottom');
+    } else if (outcome === 'upload-failed') {
+      await this.toast.toastFn('Error occurred', 'bottom');
+    }
   }
 
   close(): void {
