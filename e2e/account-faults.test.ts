@@ -3,6 +3,7 @@ import type { Page, Route } from '@playwright/test';
 import {
   FAULTS, type FaultKind, MECHANIC, currentPage, expect, indicatorCloses, injectFault, openApp, settle, test,
 } from './fixtures.ts';
+import { expectReachable } from './accessibility.ts';
 import {
   DEMO_EMPLOYEE, NEW_MECHANIC, VERIFIED_MECHANIC, alertWith, appProfile, button, fillNewUser, requestAndTypeOtp, textbox,
   toast, typeMobile,
@@ -35,6 +36,7 @@ for (const [n, fault] of FAULTS.entries()) {
     await withFault(page, 'api/Values/CheckReg', fault, async () => {
       await textbox(page, 'Mobile No').fill(VERIFIED_MECHANIC);
       await indicatorCloses(page, fault);
+      await expectReachable(page);
       await expect(textbox(page, 'Name')).toHaveValue('Typed Name');
       await expect(textbox(page, 'Name')).toBeEditable();
       expect(await appProfile(page)).toEqual({});
@@ -57,6 +59,7 @@ for (const [n, fault] of FAULTS.entries()) {
     await withFault(page, 'api/Values/newregister', fault, async () => {
       await button(page, 'Register').click();
       await indicatorCloses(page, fault);
+      await expectReachable(page);
       await expect(page).toHaveURL(/\/register$/);
       await expect(toast(page, 'Invalid OTP')).toHaveCount(0);
       expect(await appProfile(page)).toEqual(profile);
@@ -74,6 +77,7 @@ for (const [n, fault] of FAULTS.entries()) {
     await withFault(page, 'api/Values/ValidateOTP', fault, async () => {
       await currentPage(page).locator('.tile').filter({ hasText: 'Scan' }).click();
       await indicatorCloses(page, fault);
+      await expectReachable(page);
       await expect(page.locator('ion-alert:not(.overlay-hidden)')).toHaveCount(0);
       await expect(page).toHaveURL(/\/home$/);
       expect(await appProfile(page)).toEqual(profile);
@@ -89,6 +93,7 @@ for (const [n, fault] of FAULTS.entries()) {
       await openApp(page, '/', left, { signedIn: false });
       await expect(page).toHaveURL(/\/register$/);
       await indicatorCloses(page, fault);
+      await expectReachable(page);
       await expect(page.locator('ion-toast:not(.overlay-hidden)')).toHaveCount(0);
       expect(await appProfile(page)).toEqual(left);
       await expect(textbox(page, 'Mobile No')).toBeEditable();
@@ -106,6 +111,7 @@ for (const [n, fault] of FAULTS.entries()) {
     await withFault(page, 'api/Values/chklogin', fault, async () => {
       await button(page, 'Login').click();
       await indicatorCloses(page, fault);
+      await expectReachable(page);
       await expect(toast(page, 'Invalid Username or password')).toHaveCount(fault === 'unknownWord' ? 1 : 0);
       await expect(page).toHaveURL(/\/kelvaneempllogin$/);
       expect((await appProfile(page))['lsKelvaneEmployee']).toBeUndefined();
@@ -121,6 +127,7 @@ for (const [n, fault] of FAULTS.entries()) {
     await withFault(page, 'api/Values/CheckReg', fault, async () => {
       await textbox(page, 'Mobile No').fill(VERIFIED_MECHANIC);
       await indicatorCloses(page, fault);
+      await expectReachable(page);
       await expect(alertWith(page, 'The mechanic is already exists ...')).toHaveCount(0);
       await expect(textbox(page, 'Name')).toHaveValue('Imran Shaikh');
     });
@@ -139,6 +146,7 @@ for (const [n, fault] of FAULTS.entries()) {
     await withFault(page, 'api/Values/addmechanic', fault, async () => {
       await button(page, 'Add Mechanic').click();
       await indicatorCloses(page, fault);
+      await expectReachable(page);
       await expect(page.locator('ion-alert:not(.overlay-hidden)')).toHaveCount(0);
       await expect(textbox(page, 'Street Name')).toHaveValue('Old Agra Road');
     });

@@ -4,6 +4,7 @@ import { openDatabase } from '../service/src/db/connection.ts';
 import {
   FAULTS, MECHANIC, countRequests, currentPage, expect, indicatorCloses, injectFault, outlastLoader, readProfile, settle, test,
 } from './fixtures.ts';
+import { expectReachable } from './accessibility.ts';
 import {
   NO_SUCH_PART,
   bodyRows,
@@ -359,6 +360,7 @@ for (const screen of FAULT_SCREENS) {
       await injectFault(page, screen.endpoint, fault);
       await screen.act(page, n);
       await indicatorCloses(page, fault);
+      await expectReachable(page);
       await screen.after(page, n);
       await screen.reset(page);
       expect(await readProfile(page)).toEqual(profile);

@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import {
   FAULTS, type FaultKind, countRequests, currentPage, expect, outlastLoader, injectFault, loader, readProfile, settle, test,
 } from './fixtures.ts';
+import { expectReachable } from './accessibility.ts';
 import { QUIZ_QUESTIONS, answer, followPath, openHome, pickPhoto } from './loyalty-steps.ts';
 
 // Every request of the loyalty screens under every transport fault: the indicator closes, the page
@@ -34,6 +35,15 @@ async function openUpload(page: Page): Promise<void> {
   await pickPhoto(page);
 }
 
+/** The scan screen takes another serial number: its tiles are buttons again, and the dialog opens. */
+async function validatesAgain(page: Page): Promise<void> {
+  await expect(currentPage(page).getByRole('button', { name: 'Share Photo' })).toBeVisible();
+  await currentPage(page).getByRole('button', { name: 'Enter Product Serial Number' }).click();
+  await expect(alerts(page).getByRole('button', { name: 'Validate' })).toBeVisible();
+  await alerts(page).getByRole('button', { name: 'Cancel' }).click();
+  await settle(page);
+}
+
 const CASES: readonly FaultCase[] = [
   {
     endpoint: 'api/Values/ScanPart',
@@ -47,6 +57,7 @@ const CASES: readonly FaultCase[] = [
     check: async (page) => {
       await expect(alerts(page)).toHaveCount(0);
       await expect(page).toHaveURL(/\/scan$/);
+      await validatesAgain(page);
     },
   },
   {
@@ -176,9 +187,32 @@ for (const c of CASES) {
       if (fault === 'noAnswer' && c.indicator) await outlastLoader(page);
       await expect(loader(page)).toHaveCount(0);
       await c.check(page, fault);
+      await expectReachable(page);
       expect(await readProfile(page)).toEqual(profile);
       // A failed or held upload sends no record of it.
       if (c.base === 'upload') expect(records.count).toBe(fault === 'notJson' || fault === 'unknownWord' ? 1 : 0);
     });
   }
+}
+
+// Answers of a shape the screen does not expect: no message, and the screen stays usable and in reach.
+for (const [shape, body] of [
+  ['a list', '[{"result":"ScanSuccess"}]'],
+  ['a result that is a number', '{"result":5,"data":null}'],
+  ['an empty object', '{}'],
+  ['a bare text', '"ScanSuccess"'],
+] as const) {
+  test(`ScanPart: ${shape}`, async ({ page }) => {
+    await openHome(page);
+    await page.route('**/aoskelvane/api/Values/ScanPart', (route) => route.fulfill({ status: 200, contentType: 'application/json', body }));
+    await followPath(page, 'scan');
+    await currentPage(page).getByRole('button', { name: 'Enter Product Serial Number' }).click();
+    await alerts(page).getByRole('textbox').fill('KV-SHAPE-1');
+    await alerts(page).getByRole('button', { name: 'Validate' }).click();
+    await expect(loader(page)).toHaveCount(0);
+    await expect(alerts(page)).toHaveCount(0);
+    await expectReachable(page);
+    await validatesAgain(page);
+    await expectReachable(page);
+  });
 }

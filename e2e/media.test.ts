@@ -1,6 +1,7 @@
 import type { BrowserContext, Page } from '@playwright/test';
 
 import { FAULTS, MECHANIC, type FaultKind, countRequests, currentPage, expect, injectFault, loader, outlastLoader, readProfile, test } from './fixtures.ts';
+import { expectReachable } from './accessibility.ts';
 import { cellTexts, go, listRows, notice, openFromMenu, pageTitle, startAtHome, tableRows } from './media-path.ts';
 
 type Entry = Record<string, string>;
@@ -178,6 +179,7 @@ async function survivesFault(page: Page, screen: FaultScreen, fault: FaultKind):
   await expect(loader(page)).toHaveCount(0);
   await expect(screen.rows(page)).toHaveCount(0);
   await expect(notice(page)).toHaveCount(fault === 'unknownWord' && screen.noticeOnUnknownWord ? 1 : 0);
+  await expectReachable(page);
   expect(await readProfile(page)).toEqual(profile);
 }
 

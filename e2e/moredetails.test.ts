@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { FAULTS, MECHANIC, countRequests, currentPage, expect, indicatorCloses, injectFault, loader, openApp, readProfile, settle, test } from './fixtures.ts';
+import { expectReachable } from './accessibility.ts';
 import { breadcrumb, notice, pageTitle, rupees, type DetailAnswer } from './lookup-path.ts';
 import { chooseVehicle, type VehicleChoice } from './vehicle-path.ts';
 
@@ -140,6 +141,7 @@ for (const fault of FAULTS) {
     await injectFault(page, 'api/Values/Productdetail', fault);
     await openMoreDetails(page, 'prodDetails', record);
     await indicatorCloses(page, fault);
+    await expectReachable(page);
     await expect(detailView(page)).toHaveCount(0);
     await expect(notice(page)).toHaveCount(0);
     await currentPage(page).getByRole('button', { name: 'Home', exact: true }).click();

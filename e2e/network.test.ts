@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { FAULTS, type FaultKind, countRequests, currentPage, expect, injectFault, loader, outlastLoader, readProfile, settle, test } from './fixtures.ts';
+import { expectReachable } from './accessibility.ts';
 import { cellTexts, go, listRows, notice, openFromMenu, pageTitle, startAtHome, tableRows } from './media-path.ts';
 
 type Distributor = Record<'Name' | 'contactperson' | 'Address' | 'City' | 'State' | 'Country' | 'Email' | 'Contact' | 'Pincode', string>;
@@ -252,6 +253,7 @@ for (const c of NETWORK_FAULTS) {
       if (fault === 'noAnswer' && c.indicator) await outlastLoader(page);
       await expect(loader(page)).toHaveCount(0);
       await c.check(page, fault);
+      await expectReachable(page);
       expect(await readProfile(page)).toEqual(profile);
     });
   }

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { FAULTS, currentPage, expect, indicatorCloses, injectFault, readProfile, settle, test } from './fixtures.ts';
+import { expectReachable } from './accessibility.ts';
 import {
   PC,
   chooseVehicle,
@@ -110,6 +111,7 @@ for (const screen of SCREENS) {
       await screen.open(page, v);
       await expect(title(page)).toHaveText(screen.title);
       await indicatorCloses(page, fault);
+      await expectReachable(page);
       await expect(screen.rows(page)).toHaveCount(0);
       await expect(notice(page)).toHaveCount(fault === 'unknownWord' && screen.noticeOnUnknownWord ? 1 : 0);
       await page.unroute(`**/aoskelvane/${screen.endpoint}`);

@@ -11,15 +11,15 @@ export const OE_RESULT_COLUMNS: readonly DataColumn<OeResultRow>[] = [
   { header: 'Model', text: (r) => answerText(r.Model) },
   { header: 'Article Group', text: (r) => answerText(r.Articlegroup) },
   { header: 'Segment', text: (r) => answerText(r.Segment) },
-  { header: 'Engine Code', text: (r) => answerText(r.Enginecode) },
+  { header: 'Engine Code', text: (r) => answerText(r.Enginecode), code: true },
   { header: 'Fuel Type', text: (r) => answerText(r.Fuel) },
-  { header: 'Kelvane Part No', text: (r) => answerText(r.Article), bold: true },
+  { header: 'Kelvane Part No', text: (r) => answerText(r.Article), bold: true, code: true },
   { header: 'MRP', text: (r) => rupeeAmount(r.MRP), align: 'end' },
   { header: 'More-Info', icon: 'information-circle', iconLabel: 'More-Info', key: MORE_INFO, align: 'center', width: 92 },
 ];
 
 export const PRICE_COLUMNS: readonly DataColumn<PriceRow>[] = [
-  { header: 'Part No', text: (r) => answerText(r.Partno), bold: true },
-  { header: 'Article No', text: (r) => answerText(r.CatalogPartnumber) },
+  { header: 'Part No', text: (r) => answerText(r.Partno), bold: true, code: true },
+  { header: 'Article No', text: (r) => answerText(r.CatalogPartnumber), code: true },
   { header: 'Mrp', text: (r) => rupeeAmount(r.MRP), align: 'end' },
 ];

@@ -41,6 +41,6 @@ export function guardOverlayRoot(document: Document): void {
   if (watched.has(document)) return;
   watched.add(document);
   // The overlay is marked hidden right after its event, in the same turn: look once that is done.
-  const check = () => setTimeout(() => showUncoveredPage(document), 0);
+  const check = () => queueMicrotask(() => showUncoveredPage(document));
   for (const type of CLOSED_EVENTS) document.addEventListener(type, check, true);
 }

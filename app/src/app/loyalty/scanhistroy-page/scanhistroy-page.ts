@@ -10,11 +10,11 @@ import { LoyaltyClient } from '../loyalty-client';
 import type { ScanHistoryEntry } from '../loyalty-records';
 import { historyDate } from './history-date';
 
-// Each column is sized to its texts (a serial or a status cut short is no use); a table wider than the phone
-// scrolls sideways.
+// Each column is sized to its texts (a serial or a status cut short is no use): the serial stays on one line,
+// the header and the status wrap at blanks so that all three fit the phone.
 export const SCAN_HISTORY_COLUMNS: readonly DataColumn<ScanHistoryEntry>[] = [
   { header: 'Date', text: (r) => historyDate(r.Datetime) },
-  { header: 'Product Serial Number', text: (r) => answerText(r.SerialNo) },
+  { header: 'Product Serial Number', text: (r) => answerText(r.SerialNo), code: true },
   { header: 'Status', text: (r) => answerText(r.ScanStatus) },
 ];
 

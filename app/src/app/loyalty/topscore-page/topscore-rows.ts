@@ -20,11 +20,11 @@ export function statePlace(state: unknown, city: unknown): string {
   return cityText === '' ? answerText(state) : `${answerText(state)} / ${cityText}`;
 }
 
-// Names and places are sized to their texts: a place cut short would hide the city. A table wider than the
-// phone scrolls sideways.
+// Names and places are sized to their texts (a place cut short would hide the city) and wrap at blanks where
+// the four columns would not fit the phone: the scores stay on screen.
 export const TOP_SCORE_COLUMNS: readonly DataColumn<TopScoreRow>[] = [
-  { header: 'S.No', text: (r) => r.rank, align: 'end', width: 54 },
+  { header: 'S.No', text: (r) => r.rank, align: 'end', code: true },
   { header: 'Name', text: (r) => r.name },
   { header: 'State / City', text: (r) => r.place },
-  { header: 'Scores', text: (r) => r.score, align: 'end', bold: true, width: 68 },
+  { header: 'Scores', text: (r) => r.score, align: 'end', bold: true, code: true },
 ];

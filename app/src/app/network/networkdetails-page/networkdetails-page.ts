@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, type ElementRef, Injector, afterNextRender, computed, inject, signal, viewChild } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -49,6 +49,7 @@ export class NetworkdetailsPage {
   private readonly route = inject(ActivatedRoute);
   private readonly network = inject(NetworkClient);
   private readonly maps = inject(MapNavigationService);
+  private readonly injector = inject(Injector);
   /** Distributordetail and every search share one line: a newer one makes older answers void. */
   private readonly rowsLatest = new LatestOnly();
   private readonly statesLatest = new LatestOnly();
@@ -65,6 +66,12 @@ export class NetworkdetailsPage {
   readonly distributorDetailsJson = signal<readonly DistributorRow[]>([]);
   readonly noRecord = signal(false);
 
+  private readonly sheet = viewChild<ElementRef<HTMLElement>>('sheet');
+  /** Columns past the right edge: the edge shows a shadow. */
+  protected readonly moreRight = signal(false);
+  /** Scrolled sideways: the pinned first column shows its edge. */
+  protected readonly scrolled = signal(false);
+
   /** The three select lists, top to bottom. */
   protected readonly places = computed<readonly Place[]>(() => [
     place('Country', this.countryValue(), this.countryJson(), (v) => this.searchCountry(v)),
@@ -74,6 +81,7 @@ export class NetworkdetailsPage {
 
   constructor() {
     addIcons({ location });
+    afterNextRender(() => this.sheetScrolled());
     void this.getCountryDataFn();
     void this.getDistributorDetailsFn(this.DistributorKey);
   }
@@ -145,11 +153,25 @@ export class NetworkdetailsPage {
     this.citiesLatest.ticket();
   }
 
+  protected sheetScrolled(): void {
+    const sheet = this.sheet()?.nativeElement;
+    if (!sheet) return;
+    this.scrolled.set(sheet.scrollLeft > 0);
+    this.moreRight.set(sheet.scrollLeft + sheet.clientWidth < sheet.scrollWidth - 1);
+  }
+
   /** "Success" replaces the rows; any other word keeps them and shows the notice beside them. */
   private showRows(outcome: ListOutcome<DistributorRow>): void {
     if (outcome.kind === 'rows') {
       this.distributorDetailsJson.set(outcome.rows);
       this.noRecord.set(false);
+      // New rows start at their beginning: the names, at the top.
+      const sheet = this.sheet()?.nativeElement;
+      if (sheet) {
+        sheet.scrollLeft = 0;
+        sheet.scrollTop = 0;
+      }
+      afterNextRender(() => this.sheetScrolled(), { injector: this.injector });
     } else if (outcome.kind === 'no-record') {
       this.noRecord.set(true);
     }

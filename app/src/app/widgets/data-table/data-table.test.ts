@@ -4,7 +4,8 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { addIcons } from 'ionicons';
 import { informationCircle } from 'ionicons/icons';
 
-import { type CellTap, type DataColumn, DataTable, SETTLE_MS, columnWidths } from './data-table';
+import { type CellTap, type DataColumn, DataTable, SETTLE_MS, columnWidths, fitColumns, fittedRowHeight } from './data-table';
+import { wrappedLines } from './data-table-columns';
 
 interface Row {
   part: string;
@@ -206,5 +207,65 @@ describe('DataTable column widths', () => {
     expect(widePrice).toBeGreaterThanOrEqual(price);
     expect(wideIcon).toBe(icon);
     expect(columnWidths([{ header: 'x', text: (r: Row) => r.part, width: 90 }], rows, 1.2)).toEqual([90]);
+  });
+});
+
+describe('DataTable fitted to the screen', () => {
+  interface Scan {
+    date: string;
+    serial: string;
+    status: string;
+  }
+  const SCAN_COLUMNS: readonly DataColumn<Scan>[] = [
+    { header: 'Date', text: (r) => r.date },
+    { header: 'Product Serial Number', text: (r) => r.serial, code: true },
+    { header: 'Status', text: (r) => r.status },
+  ];
+  const scans: Scan[] = [
+    { date: '24/12/2026', serial: 'KV7Q2M9XK4PZ8R', status: 'Eligible' },
+    { date: '24/12/2026', serial: 'KV7Q2M9XK4PZ8R', status: 'Already Scanned' },
+  ];
+  // One px a character: widths are easy to follow.
+  const measure = (text: string) => text.length;
+  const natural = (rows: readonly Scan[]) => columnWidths(SCAN_COLUMNS, rows);
+
+  it('keeps the widths of a table that fits, on one line', () => {
+    const widths = natural(scans);
+    expect(fitColumns(SCAN_COLUMNS, scans, widths, widths.reduce((a, b) => a + b, 0), measure)).toEqual({ widths, lines: 1 });
+  });
+
+  it('narrows the text columns to fit, never below their longest word, and keeps a code whole', () => {
+    const widths = natural(scans);
+    const total = widths.reduce((a, b) => a + b, 0);
+    const fit = fitColumns(SCAN_COLUMNS, scans, widths, total - 40, (t) => t.length * 8.4);
+    expect(fit.widths.reduce((a, b) => a + b, 0)).toBeLessThanOrEqual(total - 40);
+    // The status narrows to its longest word, "Scanned", or more; the serial to no less than its text.
+    expect(fit.widths[2]).toBeLessThan(widths[2]);
+    expect(fit.widths[2]).toBeGreaterThanOrEqual(Math.ceil('Scanned'.length * 8.4) + 24);
+    expect(fit.widths[1]).toBeGreaterThanOrEqual(Math.ceil('KV7Q2M9XK4PZ8R'.length * 8.4) + 24);
+    expect(fit.lines).toBe(2);
+  });
+
+  it('leaves a table that cannot fit as it is, to scroll sideways', () => {
+    const widths = natural(scans);
+    expect(fitColumns(SCAN_COLUMNS, scans, widths, 100, (t) => t.length * 8.4)).toEqual({ widths, lines: 1 });
+  });
+
+  it.each([
+    ['one word', 'Eligible', 100, 1],
+    ['two words that fit', 'Not Eligible', 12, 1],
+    ['two words that do not', 'Not Eligible', 11, 2],
+    ['a place over two lines', 'Madhya Pradesh / Indore', 14, 2],
+    ['a word longer than the column', 'KV7Q2M9XK4PZ8RKV7Q2M9XK4PZ8R', 10, 3],
+    ['no text', '', 10, 1],
+  ])('counts the lines of %s', (_case, text, width, lines) => {
+    expect(wrappedLines(text, width, measure, false)).toBe(lines);
+  });
+
+  it('makes the rows as tall as the wrapped lines at the text size chosen, never shorter than given', () => {
+    expect(fittedRowHeight(44, 1, 32)).toBe(44);
+    const two = fittedRowHeight(44, 2, 16);
+    expect(two).toBeGreaterThan(44);
+    expect(fittedRowHeight(44, 2, 32)).toBeGreaterThan(two);
   });
 });

@@ -3,7 +3,7 @@ import {
   inject, input, output, signal, untracked, viewChild,
 } from '@angular/core';
 
-import { type CellTap, type DataColumn, REM_PX, cellText } from './data-table-columns';
+import { type CellTap, type ColumnFit, type DataColumn, REM_PX, type TextMeasure, cellText, wrappedLines, wraps } from './data-table-columns';
 import { TableRows } from './table-rows';
 
 export type { CellTap, DataColumn } from './data-table-columns';
@@ -18,6 +18,11 @@ const CELL_PADDING_PX = 24;
 const ICON_COLUMN_PX = 72;
 const MIN_COLUMN_PX = 56;
 const MAX_COLUMN_PX = 360;
+/** The cells' line height (data-table.scss), and their padding above and below a wrapped text. */
+const CELL_LINE_HEIGHT = 1.3;
+const CELL_PADDING_Y_PX = 12;
+/** The room a table has beside the screen: its page's padding and its own border. */
+const TABLE_INSET_PX = 22;
 /** Rows kept ready above and below the ones in view, so a fling shows no gap at its edges. */
 const OVERSCAN_ROWS = 1;
 /** The share of the screen's height a table's body is assumed to get until it has been measured. */
@@ -48,6 +53,64 @@ export function columnWidths<R>(columns: readonly DataColumn<R>[], rows: readonl
   });
 }
 
+/** The rows looked at for widths and lines: an even spread of the list, and its last row. */
+function sampleOf<R>(rows: readonly R[]): R[] {
+  const step = Math.max(1, Math.ceil(rows.length / WIDTH_SAMPLE));
+  const sample: R[] = [];
+  for (let i = 0; i < rows.length; i += step) sample.push(rows[i]);
+  if (rows.length > 0 && (rows.length - 1) % step !== 0) sample.push(rows[rows.length - 1]);
+  return sample;
+}
+
+/** The estimate columnWidths uses, for where no font can be measured. */
+export function estimatedMeasure(fontWidth = 1): TextMeasure {
+  return (text) => text.length * CHAR_PX * fontWidth;
+}
+
+/**
+ * Fits the columns into `available` px (at the default text size). A table that fits keeps its
+ * columns' own widths; one that does not narrows its text columns, down to their longest word, in
+ * proportion to the room each can give, so that their texts wrap at blanks and never inside a word.
+ * Given widths and icons keep their widths, codes their longest text; a table that would not fit
+ * even so keeps its own widths and scrolls sideways.
+ */
+export function fitColumns<R>(columns: readonly DataColumn<R>[], rows: readonly R[], natural: readonly number[], available: number, measure: TextMeasure): ColumnFit {
+  const total = natural.reduce((a, b) => a + b, 0);
+  if (!(total > available)) return { widths: natural, lines: 1 };
+  const sample = sampleOf(rows);
+  const fixed = (c: DataColumn<R>) => !wraps(c) && !c.code;
+  const least = columns.map((column, i) => {
+    if (fixed(column)) return natural[i];
+    // A header wraps at its blanks; a code stays whole, any other text wraps at its blanks too.
+    let word = 0;
+    for (const line of headerLines(column.header)) for (const w of line.split(/\s+/)) word = Math.max(word, measure(w, true) * (HEADER_CHAR_PX / CHAR_PX));
+    for (const row of sample) {
+      const text = cellText(column, row);
+      for (const w of column.code ? [text] : text.split(/\s+/)) word = Math.max(word, measure(w, column.bold === true));
+    }
+    return Math.min(natural[i], Math.round(Math.min(MAX_COLUMN_PX, Math.max(MIN_COLUMN_PX, Math.ceil(word) + CELL_PADDING_PX))));
+  });
+  const spare = natural.reduce((sum, w, i) => sum + (w - least[i]), 0);
+  const over = total - available;
+  // A table too wide even then scrolls sideways as it is: rows of wrapped texts would show less of it.
+  if (spare < over) return { widths: natural, lines: 1 };
+  const share = over / spare;
+  const widths = natural.map((w, i) => Math.floor(w - (w - least[i]) * share));
+  let lines = 1;
+  columns.forEach((column, i) => {
+    if (widths[i] === natural[i] || !wraps(column)) return;
+    const room = widths[i] - CELL_PADDING_PX;
+    for (const row of sample) lines = Math.max(lines, wrappedLines(cellText(column, row), room, measure, column.bold === true));
+  });
+  return { widths, lines };
+}
+
+/** The height of a row of `lines` lines: the given height, or more for wrapped texts at this text size. */
+export function fittedRowHeight(rowHeight: number, lines: number, rootPx: number): number {
+  if (lines <= 1) return rowHeight;
+  return Math.max(rowHeight, Math.ceil(lines * CELL_FONT_REM * rootPx * CELL_LINE_HEIGHT + CELL_PADDING_Y_PX));
+}
+
 /** Letters and digits as part numbers and names mix them, to measure how wide a font draws them. */
 const WIDTH_PROBE = 'KV1000001 AVX13X1225 Maruti Suzuki 6PK2385';
 
@@ -63,6 +126,20 @@ export function fontWidthFactor(document: Document): number {
   // The cells take the app's font from the page.
   context.font = `700 ${CELL_FONT_REM * REM_PX}px ${getComputedStyle(document.body).fontFamily}`;
   return Math.max(1, context.measureText(WIDTH_PROBE).width / WIDTH_PROBE.length / CHAR_PX);
+}
+
+/** Measures texts in the page's own font at the default text size, where a canvas can (a browser). */
+export function fontMeasure(document: Document, fallback: TextMeasure): TextMeasure {
+  if (typeof CanvasRenderingContext2D === 'undefined' || !document.body) return fallback;
+  const context = document.createElement('canvas').getContext('2d');
+  if (!context) return fallback;
+  const family = getComputedStyle(document.body).fontFamily;
+  const fonts = { true: `700 ${CELL_FONT_REM * REM_PX}px ${family}`, false: `400 ${CELL_FONT_REM * REM_PX}px ${family}` };
+  // A little room over the measure: a web font still loading draws a little wider than its fallback.
+  return (text, bold) => {
+    context.font = fonts[String(bold) as 'true' | 'false'];
+    return context.measureText(text).width * 1.06;
+  };
 }
 
 /**
@@ -86,6 +163,8 @@ export function rowPool(viewportHeight: number, rowHeight: number): number {
 
 interface HeaderCell {
   readonly lines: readonly string[];
+  /** Its lines may wrap at blanks (a column of a given width keeps them whole). */
+  readonly wraps: boolean;
   readonly align: string;
   readonly width: number;
 }
@@ -94,7 +173,9 @@ interface HeaderCell {
  * A table that renders only the rows in view, so 20,000 rows scroll as smoothly as 20: a fixed
  * set of row elements is moved along and refilled as the body scrolls. The header row stays in
  * place while the body scrolls; the whole table scrolls sideways when it is wider than the
- * screen. Cell texts do not wrap. Rows have one fixed height.
+ * screen. Columns take their widths from their texts; where they do not fit the screen, the text
+ * columns narrow and wrap at blanks (codes stay on one line), and all rows take the height of the
+ * tallest. Rows have one fixed height.
  *
  * Its height is the rows' height, shrunk to what its container leaves it (put it in a flex column
  * with `min-height: 0`); it never grows past `maxBodyHeight` when that is given. The element
@@ -126,6 +207,7 @@ export class DataTable<R> {
   readonly cellTap = output<CellTap<R>>();
 
   private readonly body = viewChild.required<ElementRef<HTMLElement>>('body');
+  private readonly scroller = viewChild.required<ElementRef<HTMLElement>>('scroller');
   private readonly rowsHost = viewChild.required<ElementRef<HTMLElement>>('rowsHost');
   private tableRows: TableRows<R> | undefined;
 
@@ -144,28 +226,41 @@ export class DataTable<R> {
   /** Widths are set in rem, so the columns grow with the text size the user chose. */
   protected readonly REM_PX = REM_PX;
   private readonly fontWidth = fontWidthFactor(this.document);
-  protected readonly widths = computed(() => columnWidths(this.columns(), this.rows(), this.fontWidth));
+  private readonly measure = fontMeasure(this.document, estimatedMeasure(this.fontWidth));
+  /** The text size the user chose: 1 rem in px. */
+  private readonly rootPx = typeof getComputedStyle === 'undefined' ? REM_PX : parseFloat(getComputedStyle(this.document.documentElement).fontSize) || REM_PX;
+  /**
+   * The room for the columns, in px at the default text size. Until the table has been measured, the
+   * screen's width less the usual padding (unknown, as in a test page without a layout: no limit).
+   */
+  private readonly availableWidth = signal(this.initialWidth());
+  private readonly naturalWidths = computed(() => columnWidths(this.columns(), this.rows(), this.fontWidth));
+  private readonly fit = computed(() => fitColumns(this.columns(), this.rows(), this.naturalWidths(), this.availableWidth(), this.measure));
+  protected readonly widths = computed(() => this.fit().widths);
+  /** Every row's height: the given one, or that of the tallest wrapped row. */
+  private readonly rowPx = computed(() => fittedRowHeight(this.rowHeight(), this.fit().lines, this.rootPx));
+  protected readonly wrapped = computed(() => this.fit().lines > 1);
   protected readonly sheetWidth = computed(() => this.widths().reduce((a, b) => a + b, 0));
   protected readonly headers = computed<HeaderCell[]>(() => {
     const widths = this.widths();
-    return this.columns().map((c, i) => ({ lines: headerLines(c.header), align: c.align ?? 'start', width: widths[i] }));
+    return this.columns().map((c, i) => ({ lines: headerLines(c.header), wraps: wraps(c) || c.code === true, align: c.align ?? 'start', width: widths[i] }));
   });
   protected readonly aligns = computed(() => this.columns().map((c) => c.align ?? 'start'));
-  protected readonly totalHeight = computed(() => this.rows().length * this.rowHeight());
+  protected readonly totalHeight = computed(() => this.rows().length * this.rowPx());
   protected readonly bodyHeight = computed(() => {
     const max = this.maxBodyHeight();
     return max === undefined ? this.totalHeight() : Math.min(this.totalHeight(), max);
   });
-  protected readonly minBodyHeight = computed(() => Math.min(this.bodyHeight(), 4 * this.rowHeight()));
+  protected readonly minBodyHeight = computed(() => Math.min(this.bodyHeight(), 4 * this.rowPx()));
   protected readonly rowCount = computed(() => this.rows().length + 1);
-  protected readonly rowHeightCss = computed(() => `${this.rowHeight()}px`);
+  protected readonly rowHeightCss = computed(() => `${this.rowPx()}px`);
   /** With nothing to focus in the rows, the body itself takes focus, so a keyboard can scroll it. */
   protected readonly bodyTabIndex = computed(() => (this.tappableRows() || this.columns().some((c) => c.icon) ? null : 0));
 
-  private readonly pool = computed(() => rowPool(this.viewportHeight(), this.rowHeight()));
+  private readonly pool = computed(() => rowPool(this.viewportHeight(), this.rowPx()));
   /** Everything the rendered rows are drawn from, but the scroll position. */
   private readonly drawn = computed(() => [
-    this.rows(), this.columns(), this.widths(), this.aligns(), this.rowHeight(), this.tappableRows(), this.pool(),
+    this.rows(), this.columns(), this.widths(), this.aligns(), this.rowPx(), this.tappableRows(), this.pool(),
   ]);
 
   constructor() {
@@ -220,17 +315,36 @@ export class DataTable<R> {
         });
       });
       observer.observe(body);
+      // The room for the columns, first and whenever the screen turns or the text size changes it.
+      const scroller = this.scroller().nativeElement;
+      let widened = 0;
+      const widthObserver = new ResizeObserver(([entry]) => {
+        const width = entry?.contentBoxSize?.[0]?.inlineSize ?? scroller.clientWidth;
+        if (width <= 0) return;
+        const available = Math.floor((width * REM_PX) / this.rootPx);
+        if (available === this.availableWidth()) return;
+        cancelAnimationFrame(widened);
+        widened = requestAnimationFrame(() => this.availableWidth.set(available));
+      });
+      widthObserver.observe(scroller);
       this.destroyRef.onDestroy(() => {
         observer.disconnect();
+        widthObserver.disconnect();
         cancelAnimationFrame(resized);
+        cancelAnimationFrame(widened);
       });
     });
+  }
+
+  private initialWidth(): number {
+    const screen = this.document.documentElement?.clientWidth ?? 0;
+    return screen > 0 ? Math.floor(((screen - TABLE_INSET_PX) * REM_PX) / this.rootPx) : Infinity;
   }
 
   private showRows(): void {
     const rows = this.rows();
     const viewportHeight = this.viewportHeight();
-    const rowHeight = this.rowHeight();
+    const rowHeight = this.rowPx();
     const { start, count } = rowWindow(this.scrollTop, viewportHeight, rowHeight, rows.length);
     this.tableRows ??= new TableRows<R>(this.rowsHost().nativeElement, this.document);
     this.tableRows.show({

@@ -1,7 +1,7 @@
 import { defineCustomElement as defineIonIcon } from 'ionicons/components/ion-icon.js';
 
 import type { DataColumn } from './data-table-columns';
-import { REM_PX, cellText } from './data-table-columns';
+import { REM_PX, cellText, wraps } from './data-table-columns';
 
 /** What the rendered rows show: the whole list, how it is drawn, and the part of it in view. */
 export interface RowsView<R> {
@@ -145,7 +145,7 @@ export class TableRows<R> {
     if (view.tappable) element.tabIndex = 0;
     const texts = view.columns.map((column, i) => {
       const cell = this.document.createElement('div');
-      cell.className = column.icon ? 'cell icon' : column.bold ? 'cell bold' : 'cell';
+      cell.className = column.icon ? 'cell icon' : `cell${column.bold ? ' bold' : ''}${column.code ? ' code' : ''}${wraps(column) ? ' wraps' : ''}`;
       cell.setAttribute('role', 'cell');
       cell.style.width = `${view.widths[i] / REM_PX}rem`;
       element.append(cell);
