@@ -96,15 +96,20 @@ export async function namelessControls(page: Page): Promise<string[]> {
   }
 }
 
-/** Ionic names a select's button after its value alone unless the select carries its label itself. */
+/**
+ * A select is announced by its button, which Ionic names after the value alone unless the select
+ * carries its label (the "aria-label" Ionic takes from it, or its own label): then "Country, All".
+ */
 function selectsWithoutLabel(page: Page): Promise<string[]> {
   return page.evaluate(() =>
     [...document.querySelectorAll('ion-select')]
       .filter((select) => select.getClientRects().length > 0 && !select.closest('[aria-hidden="true"], .ion-page-hidden'))
       .map((select) => {
-        const label = (select.getAttribute('aria-label') ?? select.getAttribute('label') ?? select.querySelector('[slot="label"]')?.textContent ?? '').trim();
-        const name = select.shadowRoot?.querySelector('button')?.getAttribute('aria-label') ?? '';
-        return label !== '' && name.includes(label) ? null : `select named "${name}" without its label: ${select.outerHTML.slice(0, 80)}`;
+        const name = (select.shadowRoot?.querySelector('button')?.getAttribute('aria-label') ?? '').trim();
+        const value = (select.shadowRoot?.querySelector('.select-text, .select-placeholder')?.textContent ?? '').trim();
+        return name !== '' && name !== value
+          ? null
+          : `select named "${name}", its value alone: ${select.outerHTML.slice(0, 80)}`;
       })
       .filter((fault): fault is string => fault !== null),
   );

@@ -3,6 +3,7 @@
 // reads last ("Status", "Scores") on screen without scrolling sideways.
 import type { Page } from '@playwright/test';
 
+import { expectReachable } from './accessibility.ts';
 import { MECHANIC, type ServiceHandle, currentPage, expect, openApp, settle, test } from './fixtures.ts';
 import { lookupNumbers, searchOe } from './lookup-path.ts';
 import { answer } from './loyalty-steps.ts';
@@ -226,6 +227,8 @@ test('the distributor results keep their names and header in view, show there is
   await go(page, `/networkdetails/${encodeURIComponent(names.data[0])}`);
   await expect(currentPage(page).locator('tbody tr').first()).toBeVisible();
   await choosePlace(page, 'Country', 'India');
+  // The list's alert closed while the search's indicator came and went: the screen is back in reach.
+  await expectReachable(page);
   const sheet = currentPage(page).locator('.sheet');
   const frame = currentPage(page).locator('.sheet-frame');
   await expect.poll(() => currentPage(page).locator('tbody tr').count()).toBeGreaterThan(8);
@@ -252,4 +255,5 @@ test('the distributor results keep their names and header in view, show there is
   await choosePlace(page, 'State', 'Maharashtra');
   await expect.poll(() => sheet.evaluate((el) => [el.scrollLeft, el.scrollTop])).toEqual([0, 0]);
   await expect(frame).toHaveClass(/more-right/);
+  await expectReachable(page);
 });

@@ -138,7 +138,7 @@ export function fontMeasure(document: Document, fallback: TextMeasure): TextMeas
   // A little room over the measure: a web font still loading draws a little wider than its fallback.
   return (text, bold) => {
     context.font = fonts[String(bold) as 'true' | 'false'];
-    return context.measureText(text).width * 1.06;
+    return context.measureText(text).width * 1.02;
   };
 }
 
