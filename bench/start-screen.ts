@@ -24,6 +24,11 @@ const NEW_USER = {
   street: 'Shop 4, Market Yard Road',
 } as const;
 
+const TYPED: readonly (readonly [string, string])[] = [
+  ['Mobile No', NEW_USER.mobile], ['Business Name', NEW_USER.business], ['City', NEW_USER.city], ['Pincode', NEW_USER.pincode],
+  ['Street Name', NEW_USER.street],
+];
+
 /** The moment, in the page's own clock (ms since its navigation started). */
 const pageNow = (page: Page): Promise<number> => page.evaluate(() => performance.now());
 
@@ -86,7 +91,16 @@ export async function driveRegistration(page: Page, stepMs = STEP_MS): Promise<O
   await tapUntil(shown(page).getByRole('button', { name: 'Terms Conditions' }), agree, stepMs);
   await agree.click();
   await settled(page, stepMs);
-  await expect(shown(page).getByRole('button', { name: 'Generate OTP', exact: true })).toBeEnabled({ timeout: stepMs });
+  // The answer of the number's look-up empties the fields a known user would have filled; on a slow link it may
+  // land after the user has typed them, and the user types them again.
+  const generate = shown(page).getByRole('button', { name: 'Generate OTP', exact: true });
+  await expect(async () => {
+    for (const [name, value] of TYPED) {
+      const box = shown(page).getByRole('textbox', { name, exact: true });
+      if ((await box.inputValue()) !== value) await box.fill(value);
+    }
+    await expect(generate).toBeEnabled({ timeout: 1_000 });
+  }).toPass({ timeout: stepMs });
   return { mobileTypeableMs, wholeFormMs: await pageNow(page) };
 }
 
