@@ -54,13 +54,14 @@ function prefetched(buildDir: string): string[] {
 async function serviceWorkerDone(page: Page, paths: readonly string[]): Promise<number | undefined> {
   const until = Date.now() + OFFLINE_READY_LIMIT_MS;
   while (Date.now() < until) {
+    if (page.isClosed()) return undefined;
     const state = await page.evaluate(async (wanted) => {
       const held = new Set<string>();
       for (const key of await caches.keys()) for (const request of await (await caches.open(key)).keys()) held.add(new URL(request.url).pathname);
       return { done: navigator.serviceWorker.controller !== null && wanted.every((path) => held.has(path)), at: performance.now() };
-    }, paths);
+    }, paths).catch(() => ({ done: false, at: 0 }));
     if (state.done) return state.at;
-    await page.waitForTimeout(250);
+    await new Promise((done) => setTimeout(done, 500));
   }
   return undefined;
 }
@@ -102,8 +103,10 @@ async function visit(browser: Browser, proxy: ThrottlingProxy, mode: Mode, kind:
       await quiet(proxy);
       return { firstMs: times.pageShownMs, wholeMs: times.wholePageMs, bytesDown: proxy.bytesDown, bytesUp: proxy.bytesUp, answers: proxy.answers };
     }
+    // Watched while the user fills the form in: the service worker may finish before, or long after.
+    const ready = serviceWorkerDone(page, paths);
     const times = await driveRegistration(page);
-    const offlineReadyMs = await serviceWorkerDone(page, paths);
+    const offlineReadyMs = await ready;
     await quiet(proxy);
     const counted = { bytesDown: proxy.bytesDown, bytesUp: proxy.bytesUp, answers: proxy.answers };
     proxy.setOffline(true);
