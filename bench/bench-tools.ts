@@ -1,10 +1,12 @@
 import { execFile, spawn, type ChildProcess } from 'node:child_process';
-import { existsSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type AddressInfo } from 'node:net';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import { gzipSync } from 'node:zlib';
+
+export { chromiumPath } from '../e2e/chromium-path.ts';
 
 export const benchDir = dirname(fileURLToPath(import.meta.url));
 export const repoDir = resolve(benchDir, '..');
@@ -12,22 +14,16 @@ export const tmpDir = join(benchDir, '.tmp');
 export const execAsync = promisify(execFile);
 
 /**
- * Our production build in outDir, made as `npm run build` makes it: Angular's chunk optimizer, then the compile
- * hints and the compressed copies. Returns its browser/ folder.
+ * The app as `npm run build` builds it (the app workspace's own script), once per run of the benches; the
+ * build's browser/ folder. BENCH_APP_DIR measures a build made elsewhere instead.
  */
-export async function buildApp(outDir: string): Promise<string> {
-  rmSync(outDir, { recursive: true, force: true });
-  const appDir = join(repoDir, 'app');
-  await execAsync('npx', ['ng', 'build', '--output-path', outDir], {
-    cwd: appDir,
-    env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' },
-    maxBuffer: 64 << 20,
-  });
-  for (const tool of ['tools/compile-hints.mjs', 'tools/compress-build.mjs']) {
-    await execAsync(process.execPath, [tool, join(outDir, 'browser')], { cwd: appDir });
-  }
-  return join(outDir, 'browser');
+export function appBuild(): Promise<string> {
+  const given = process.env['BENCH_APP_DIR'];
+  if (given) return Promise.resolve(given);
+  built ??= execAsync('npm', ['run', 'build'], { cwd: repoDir, maxBuffer: 64 << 20 }).then(() => join(repoDir, 'app/dist/app/browser'));
+  return built;
 }
+let built: Promise<string> | undefined;
 
 export function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -43,14 +39,6 @@ export function percentile(values: readonly number[], p: number): number {
 export function round(value: number, digits = 2): number {
   const f = 10 ** digits;
   return Math.round(value * f) / f;
-}
-
-/** Debian's chromium, or CHROME_PATH. */
-export function chromiumPath(): string {
-  const configured = process.env['CHROME_PATH'];
-  if (configured) return configured;
-  for (const candidate of ['/usr/bin/chromium', '/usr/bin/chromium-browser']) if (existsSync(candidate)) return candidate;
-  throw new Error('No chromium: install Debian\'s chromium or set CHROME_PATH');
 }
 
 export async function freePort(): Promise<number> {
@@ -106,23 +94,6 @@ export function serveStatic(dir: string, port: number): ChildProcess {
   return spawn(process.execPath, [join(benchDir, 'static-server.mjs'), dir, String(port)], { stdio: 'ignore' });
 }
 
-/** Our own service serving a build, started as `npm start` starts it, with its own database in dataDir. */
-export function serveOurs(appDir: string, port: number, dataDir: string): ChildProcess {
-  return spawn(process.execPath, ['--import', 'tsx', 'src/server.ts'], {
-    cwd: join(repoDir, 'service'),
-    env: {
-      ...process.env,
-      KELVANE_MODE: 'development',
-      KELVANE_HOST: '127.0.0.1',
-      KELVANE_PORT: String(port),
-      KELVANE_APP_DIR: appDir,
-      KELVANE_DB: join(dataDir, 'kelvane.db'),
-      KELVANE_UPLOAD_DIR: join(dataDir, 'uploads'),
-    },
-    stdio: 'ignore',
-  });
-}
-
 /** Stops a server started here and waits until it is gone. */
 export function stopChild(child: ChildProcess): Promise<void> {
   if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
@@ -130,6 +101,17 @@ export function stopChild(child: ChildProcess): Promise<void> {
     child.once('exit', () => done());
     child.kill('SIGTERM');
   });
+}
+
+/** A figure's spread over rounds: the median, and the lowest and highest. */
+export function spread(values: readonly number[]): { median: number; min: number; max: number } {
+  return { median: median(values), min: Math.min(...values), max: Math.max(...values) };
+}
+
+/** A figure with its spread, as lines of latest.json: `<key>` the median, `<key>_min` and `<key>_max`. */
+export function withSpread(key: string, values: readonly number[], digits = 3): Record<string, number> {
+  const { median: mid, min, max } = spread(values);
+  return { [key]: round(mid, digits), [`${key}_min`]: round(min, digits), [`${key}_max`]: round(max, digits) };
 }
 
 export async function waitForHttp(url: string, timeoutMs = 30_000): Promise<void> {

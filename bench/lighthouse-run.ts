@@ -11,11 +11,13 @@ export interface LighthouseFigures {
   readonly fcpMs: number;
   readonly lcpMs: number;
   readonly tbtMs: number;
+  /** What Lighthouse took as the largest contentful paint: the element's selector and its markup's start. */
+  readonly lcpElement: string;
 }
 
 interface Report {
   categories: Record<string, { score: number | null }>;
-  audits: Record<string, { numericValue?: number }>;
+  audits: Record<string, { numericValue?: number; details?: unknown }>;
   runtimeError?: { message: string };
 }
 
@@ -50,8 +52,25 @@ async function lighthouseOnce(url: string): Promise<LighthouseFigures> {
       fcpMs: value('first-contentful-paint'),
       lcpMs: value('largest-contentful-paint'),
       tbtMs: value('total-blocking-time'),
+      lcpElement: lcpElement(report.audits['largest-contentful-paint-element']?.details),
     };
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
+}
+
+/** The element node in the details of Lighthouse's largest-contentful-paint-element audit (a list of tables). */
+function lcpElement(details: unknown): string {
+  const found = (value: unknown): { selector?: string; snippet?: string } | undefined => {
+    if (value === null || typeof value !== 'object') return undefined;
+    const record = value as Record<string, unknown>;
+    if (record['type'] === 'node') return record as { selector?: string; snippet?: string };
+    for (const inner of Object.values(record)) {
+      const node = found(inner);
+      if (node) return node;
+    }
+    return undefined;
+  };
+  const node = found(details);
+  return node ? `${node.selector ?? '?'} ${(node.snippet ?? '').slice(0, 160)}`.trim() : 'none';
 }

@@ -5,17 +5,17 @@
 // (b) is taken at the fastest fling a phone makes (Android caps flings at 8,000 dp/s, 133 px a frame):
 // one pass over all 20,000 rows. A second figure, not a target, scrolls a whole screenful every frame
 // (about four times faster than any fling), so every row on screen is new in every frame.
-import { type ChildProcess, spawn } from 'node:child_process';
-import { mkdirSync, rmSync } from 'node:fs';
+import { rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import { type Browser, chromium } from '@playwright/test';
 
-import { buildApp, chromiumPath, median, repoDir, round, tmpDir } from './bench-tools.ts';
+import { type LaunchedService, launchService } from '../e2e/service-process.ts';
+
+import { appBuild, chromiumPath, median, round, tmpDir } from './bench-tools.ts';
 
 const RUNS = Number(process.env['BENCH_RUNS'] ?? 5);
-const appOut = join(tmpDir, 'pricelist-app');
 const serviceTmp = join(tmpDir, 'pricelist-service');
 
 const PROFILE: Record<string, string> = {
@@ -26,49 +26,10 @@ const PROFILE: Record<string, string> = {
   isOTPEntered: 'true',
 };
 
-async function appBuild(): Promise<string> {
-  const given = process.env['BENCH_APP_DIR'];
-  if (given) return given;
-  return buildApp(appOut);
-}
-
 /** The real service on a free port with a fresh default-size catalogue, serving the build. */
-async function startService(appDir: string): Promise<{ url: string; child: ChildProcess }> {
+function startService(appDir: string): Promise<LaunchedService> {
   rmSync(serviceTmp, { recursive: true, force: true });
-  mkdirSync(serviceTmp, { recursive: true });
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/server.ts'], {
-    cwd: join(repoDir, 'service'),
-    env: {
-      ...process.env,
-      KELVANE_MODE: 'development',
-      KELVANE_HOST: '127.0.0.1',
-      KELVANE_PORT: '0',
-      KELVANE_DB: join(serviceTmp, 'kelvane.db'),
-      KELVANE_APP_DIR: appDir,
-      KELVANE_UPLOAD_DIR: join(serviceTmp, 'uploads'),
-      KELVANE_LOG_LEVEL: 'warn',
-    },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  const url = await new Promise<string>((resolveUrl, reject) => {
-    let output = '';
-    const timer = setTimeout(() => reject(new Error(`The service did not start:\n${output}`)), 300_000);
-    const onData = (chunk: Buffer) => {
-      output += chunk.toString();
-      const match = /running at (http:\/\/\S+\/)/.exec(output);
-      if (match) {
-        clearTimeout(timer);
-        resolveUrl(match[1]);
-      }
-    };
-    child.stdout?.on('data', onData);
-    child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    child.once('exit', (code) => {
-      clearTimeout(timer);
-      reject(new Error(`The service stopped (exit ${code}):\n${output}`));
-    });
-  });
-  return { url, child };
+  return launchService({ dataDir: serviceTmp, env: { KELVANE_MODE: 'development', KELVANE_APP_DIR: appDir, KELVANE_LOG_LEVEL: 'warn' }, timeoutMs: 300_000 });
 }
 
 interface Run {
@@ -205,7 +166,7 @@ export async function run(): Promise<Record<string, number>> {
     };
   } finally {
     await browser.close();
-    service.child.kill('SIGTERM');
+    await service.stop();
   }
 }
 

@@ -15,7 +15,7 @@
 //
 // Prints one line per figure and merges them into results/latest.json as "reliability.*". Arguments pick phases:
 // `bench/reliability.ts signin kill`.
-import { spawn, type ChildProcess } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { Agent, request } from 'node:http';
 import { connect } from 'node:net';
@@ -24,10 +24,10 @@ import { performance } from 'node:perf_hooks';
 import { pathToFileURL } from 'node:url';
 
 import { openDatabase } from '../service/src/db/connection.ts';
+import { type LaunchedService, launchService } from '../e2e/service-process.ts';
 
-import { benchDir, freePort, median, percentile, repoDir, round, tmpDir } from './bench-tools.ts';
+import { benchDir, median, percentile, repoDir, round, tmpDir } from './bench-tools.ts';
 
-const SERVICE_DIR = join(repoDir, 'service');
 const LOG = '/aoskelvane/api/values/LogDetailNew';
 const GETMAKE = '/aoskelvane/api/Values/getmake';
 const CHKLOGIN = '/aoskelvane/api/Values/chklogin';
@@ -82,67 +82,22 @@ function send(to: Target, method: string, path: string, body?: Buffer | string, 
 
 const json = (value: unknown): string => JSON.stringify(value);
 
-interface Service {
-  readonly port: number;
-  readonly child: ChildProcess;
-  stop(): Promise<void>;
-  kill(): Promise<void>;
-}
-
 interface Place {
+  readonly dir: string;
   readonly db: string;
   readonly appDir: string;
   readonly uploadDir: string;
-  readonly outbox: string;
 }
 
 function place(root: string, name: string): Place {
   const dir = join(root, name);
   mkdirSync(dir, { recursive: true });
-  const appDir = join(root, 'app');
-  return { db: join(dir, 'kelvane.db'), appDir, uploadDir: join(dir, 'uploads'), outbox: join(dir, 'outbox.jsonl') };
+  return { dir, db: join(dir, 'kelvane.db'), appDir: join(root, 'app'), uploadDir: join(dir, 'uploads') };
 }
 
 /** The real service as its own process, the way `npm start` runs it. */
-async function startService(at: Place, env: Record<string, string> = {}): Promise<Service> {
-  const port = await freePort();
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/server.ts'], {
-    cwd: SERVICE_DIR,
-    env: {
-      PATH: process.env['PATH'] ?? '',
-      KELVANE_MODE: 'test',
-      KELVANE_PORT: String(port),
-      KELVANE_DB: at.db,
-      KELVANE_APP_DIR: at.appDir,
-      KELVANE_UPLOAD_DIR: at.uploadDir,
-      KELVANE_OTP_OUTBOX: at.outbox,
-      KELVANE_LOG_LEVEL: 'warn',
-      KELVANE_CATALOGUE_SCALE: '0.2',
-      ...env,
-    },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  let output = '';
-  child.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));
-  child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
-  const exited = new Promise<void>((done) => child.once('exit', () => done()));
-  const deadline = Date.now() + 60_000;
-  while (!output.includes('Kelvane is running at')) {
-    if (child.exitCode !== null || Date.now() > deadline) throw new Error(`the service did not start:\n${output}`);
-    await new Promise((done) => setTimeout(done, 25));
-  }
-  return {
-    port,
-    child,
-    async stop() {
-      child.kill('SIGTERM');
-      await exited;
-    },
-    async kill() {
-      child.kill('SIGKILL');
-      await exited;
-    },
-  };
+function startService(at: Place, env: Record<string, string> = {}): Promise<LaunchedService> {
+  return launchService({ dataDir: at.dir, env: { KELVANE_APP_DIR: at.appDir, KELVANE_CATALOGUE_SCALE: '0.2', ...env }, timeoutMs: 60_000 });
 }
 
 /** p99 of sequential GET index.html and POST getmake, in ms. */

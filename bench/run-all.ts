@@ -4,17 +4,20 @@ import { join } from 'node:path';
 
 import { benchDir } from './bench-tools.ts';
 
-type Bench = { run(): Promise<Record<string, number>> };
+// A figure is a number; a few are texts (which element was the largest paint).
+type Figures = Record<string, number | string>;
+type Bench = { run(): Promise<Figures> };
 
 const BENCHES: readonly [string, () => Promise<Bench>][] = [
   ['startup', () => import('./startup.ts')],
+  ['poor-connection', () => import('./poor-connection.ts')],
   ['catalogue-endpoints', () => import('./catalogue-endpoints.ts')],
   ['pricelist-scroll', () => import('./pricelist-scroll.ts')],
   ['service-throughput', () => import('./service-throughput.ts')],
 ];
 
 const only = process.argv.slice(2);
-const results: Record<string, number> = {};
+const results: Figures = {};
 for (const [name, load] of BENCHES) {
   if (only.length > 0 && !only.includes(name)) continue;
   const figures = await (await load()).run();
@@ -25,7 +28,7 @@ for (const [name, load] of BENCHES) {
 }
 // A run of some benches keeps the other benches' figures from the last run.
 const latest = join(benchDir, 'results', 'latest.json');
-const kept = existsSync(latest) ? (JSON.parse(readFileSync(latest, 'utf8')) as { results?: Record<string, number> }).results ?? {} : {};
+const kept = existsSync(latest) ? (JSON.parse(readFileSync(latest, 'utf8')) as { results?: Figures }).results ?? {} : {};
 const ran = (key: string): boolean => BENCHES.some(([name]) => (only.length === 0 || only.includes(name)) && key.startsWith(`${name}.`));
 const merged = { ...Object.fromEntries(Object.entries(kept).filter(([key]) => !ran(key))), ...results };
 mkdirSync(join(benchDir, 'results'), { recursive: true });

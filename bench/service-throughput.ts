@@ -1,55 +1,60 @@
-// Throughput of the service as `npm start` runs it (the built bundle, development mode, its default log level,
-// the demo seed in a file database of its own), beside Fastify's hello-world started in the same run: autocannon with 50
-// connections for 10 s on getmake, Productdetail and oesearch, with request bodies picked across the whole
-// catalogue and the Accept-Encoding of the app's web view; Productdetail once more from a client that takes
-// no compression. Then the all-prices answer with an activity-log write before each request.
-// Targets: getmake >= 0.35x the hello-world, Productdetail >= 0.1x, no request failed, the service's RSS
-// after the load <= 160 MB, the all-prices p99 after a log write <= 10 ms.
-import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
-import { closeSync, mkdtempSync, openSync, readFileSync, rmSync, statSync } from 'node:fs';
+// Throughput of the service as `npm start` runs it (the bundle, development mode, its default log level, the
+// demo seed in a file database of its own), against Fastify's hello-world started in the same run. A machine's
+// speed drifts by a third between runs, so the two are alternated in rounds (autocannon, 50 connections, 5 s
+// each) and the ratio is taken per round: the figure is the median of the rounds' ratios, printed with its
+// lowest and highest. A difference inside that spread decides nothing.
+//
+// BENCH_BASELINE_REV=<revision> builds the service of that revision too (a git worktree in bench/.tmp sharing
+// this checkout's node_modules) and alternates all three, hello-world, baseline and current, giving
+// current/baseline per round as well.
+//
+// Then, on the current service only: oesearch and an uncompressed Productdetail (one load each), the RSS after
+// the load, the all-prices answer with an activity-log write before each request, and a mixed load of 200
+// connections for 30 s, seven reads to three writes, with its p99 and errors.
+// Targets: getmake >= 0.35x the hello-world, Productdetail >= 0.1x, no request failed, RSS after the load
+// <= 160 MB, the all-prices p99 after a log write <= 10 ms, the mixed load with 0 errors and p99 <= 100 ms.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, symlinkSync } from 'node:fs';
 import { Agent, request } from 'node:http';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import autocannon from 'autocannon';
 
+import { type LaunchedService, launchService } from '../e2e/service-process.ts';
 import { openDatabase } from '../service/src/db/connection.ts';
 
-import { benchDir, freePort, percentile, repoDir, round, waitForHttp } from './bench-tools.ts';
+import { benchDir, execAsync, freePort, median, percentile, repoDir, round, stopChild, tmpDir, waitForHttp, withSpread } from './bench-tools.ts';
 import { bodies, type Body } from './catalogue-endpoints.ts';
 
 const CONNECTIONS = 50;
-const DURATION_S = Number(process.env['BENCH_DURATION_S'] ?? 10);
+const ROUNDS = Number(process.env['BENCH_ROUNDS'] ?? 6);
+const DURATION_S = Number(process.env['BENCH_DURATION_S'] ?? 5);
+const MIXED_CONNECTIONS = 200;
+const MIXED_DURATION_S = Number(process.env['BENCH_MIXED_DURATION_S'] ?? 30);
 const PRICE_LIST_REQUESTS = 200;
-const ENDPOINTS = ['getmake', 'Productdetail', 'oesearch'] as const;
+const ROUND_ENDPOINTS = ['getmake', 'Productdetail'] as const;
 // What the app's web view sends with every request.
 const ACCEPT_ENCODING = 'gzip, deflate, br';
+const API = '/aoskelvane/api/Values/';
+const LOG_PATH = '/aoskelvane/api/values/LogDetailNew';
 
 interface Load {
   readonly perSecond: number;
   readonly failed: number;
 }
 
-async function load(url: string, next?: () => Body, acceptEncoding = ACCEPT_ENCODING): Promise<Load> {
+async function load(url: string, next?: () => Body, acceptEncoding = ACCEPT_ENCODING, duration = DURATION_S): Promise<Load> {
   const result = await autocannon({
     url,
     connections: CONNECTIONS,
-    duration: DURATION_S,
+    duration,
     headers: { ...(acceptEncoding ? { 'accept-encoding': acceptEncoding } : {}), ...(next ? { 'content-type': 'application/json' } : {}) },
     ...(next
       ? { method: 'POST', requests: [{ method: 'POST', setupRequest: (req) => ({ ...req, body: JSON.stringify(next()) }) }] }
       : {}),
   });
   return { perSecond: result['2xx'] / result.duration, failed: result.non2xx + result.errors + result.timeouts };
-}
-
-function stop(child: ChildProcess): Promise<void> {
-  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
-  return new Promise((resolveStop) => {
-    child.once('exit', () => resolveStop());
-    child.kill('SIGTERM');
-  });
 }
 
 function rssMb(pid: number): number {
@@ -81,15 +86,16 @@ function timedPost(agent: Agent, port: number, path: string, body: Body): Promis
   });
 }
 
+const LOG_ENTRY = { Segment: 'PC & LCV', Name: 'Maruti Suzuki', VehicleModel: 'Swift', partno: '', Mobileno: '9812345670', Usertype: 'Mechanic', Devicetype: 'Android' };
+
 /** The p99 of the all-prices answer when an activity-log write comes before each request. */
 async function pricesAfterLogWrite(port: number): Promise<number> {
   const agent = new Agent({ keepAlive: true, maxSockets: 1 });
-  const logEntry = { Segment: 'PC & LCV', Name: 'Maruti Suzuki', VehicleModel: 'Swift', partno: '', Mobileno: '9812345670', Usertype: 'Mechanic', Devicetype: 'Android' };
   try {
     const times: number[] = [];
     for (let i = 0; i < PRICE_LIST_REQUESTS + 10; i++) {
-      await timedPost(agent, port, '/aoskelvane/api/values/LogDetailNew', logEntry);
-      const took = await timedPost(agent, port, '/aoskelvane/api/Values/pricelist', {});
+      await timedPost(agent, port, LOG_PATH, LOG_ENTRY);
+      const took = await timedPost(agent, port, `${API}pricelist`, {});
       if (i >= 10) times.push(took);
     }
     return round(percentile(times, 99), 2);
@@ -98,78 +104,188 @@ async function pricesAfterLogWrite(port: number): Promise<number> {
   }
 }
 
-/** Node's arguments in the service's start script ("npm run build && node <arguments>"), flags included. */
-function startArguments(serviceDir: string): string[] {
-  const { scripts } = JSON.parse(readFileSync(join(serviceDir, 'package.json'), 'utf8')) as { scripts: Record<string, string> };
-  const match = /&& node (.+)$/.exec(scripts['start'] ?? '');
-  if (match?.[1] === undefined) throw new Error(`the service's start script is not "npm run build && node ...": ${scripts['start']}`);
-  return match[1].split(' ');
-}
-
 /** Cycles through the bodies, one per request. */
 function cycle(list: readonly Body[]): () => Body {
   let at = 0;
   return () => list[at++ % list.length] as Body;
 }
 
+/**
+ * Seven reads to three writes, each connection going through the ten in turn: the make list, a product's detail
+ * and a number's registration look-up as the app reads them; two activity-log rows and a serial scan as it writes
+ * them, each write from a number of its own.
+ */
+async function mixedLoad(url: string, requestBodies: Record<string, { bodies: Body[] }>): Promise<Record<string, number>> {
+  const makes = cycle(requestBodies['getmake']?.bodies ?? []);
+  const details = cycle(requestBodies['Productdetail']?.bodies ?? []);
+  let n = 0;
+  const mobile = () => `96${String(n++ % 100_000_000).padStart(8, '0')}`;
+  const post = (path: string, body: () => Body) => ({
+    method: 'POST' as const,
+    path,
+    headers: { 'content-type': 'application/json', 'accept-encoding': ACCEPT_ENCODING },
+    setupRequest: (req: object) => ({ ...req, body: JSON.stringify(body()) }),
+  });
+  const getmake = post(`${API}getmake`, makes);
+  const productDetail = post(`${API}Productdetail`, details);
+  const checkReg = post(`${API}CheckReg`, () => ({ MobileNo: mobile() }));
+  const log = post(LOG_PATH, () => ({ ...LOG_ENTRY, Mobileno: mobile() }));
+  const scan = post(`${API}ScanPart`, () => ({ MobileNo: mobile(), SerialNo: `KV${String(n).padStart(10, '0')}`, usertype: 'Mechanic', BusinessName: 'Bench Motors', Address: 'Goa, Panaji' }));
+  const result = await autocannon({
+    url,
+    connections: MIXED_CONNECTIONS,
+    duration: MIXED_DURATION_S,
+    requests: [getmake, productDetail, log, checkReg, getmake, scan, productDetail, checkReg, log, getmake],
+  });
+  return {
+    'mixed_200c.requests_per_s': round(result.requests.average, 0),
+    'mixed_200c.p50_ms': result.latency.p50,
+    'mixed_200c.p99_ms': result.latency.p99,
+    'mixed_200c.errors': result.non2xx + result.errors + result.timeouts,
+  };
+}
+
+/** A checkout of another revision with this one's node_modules, its service bundle built; removed by `remove`. */
+async function baselineCheckout(rev: string): Promise<{ serviceDir: string; rev: string; remove(): Promise<void> }> {
+  const sha = (await execAsync('git', ['rev-parse', '--verify', `${rev}^{commit}`], { cwd: repoDir })).stdout.trim();
+  const dir = join(tmpDir, `baseline-${sha.slice(0, 12)}`);
+  await execAsync('git', ['worktree', 'remove', '--force', dir], { cwd: repoDir }).catch(() => undefined);
+  rmSync(dir, { recursive: true, force: true });
+  await execAsync('git', ['worktree', 'add', '--detach', dir, sha], { cwd: repoDir });
+  const remove = async () => {
+    await execAsync('git', ['worktree', 'remove', '--force', dir], { cwd: repoDir }).catch(() => undefined);
+    rmSync(dir, { recursive: true, force: true });
+  };
+  try {
+    for (const modules of ['node_modules', 'service/node_modules']) {
+      if (existsSync(join(repoDir, modules))) symlinkSync(join(repoDir, modules), join(dir, modules), 'dir');
+    }
+    // This checkout's packages serve the other revision unless it needs one that is not installed here.
+    const { dependencies = {} } = JSON.parse(readFileSync(join(dir, 'service/package.json'), 'utf8')) as { dependencies?: Record<string, string> };
+    const missing = Object.keys(dependencies).filter((name) => !existsSync(join(dir, 'node_modules', name, 'package.json')));
+    if (missing.length > 0) {
+      console.log(`service-throughput: the baseline needs ${missing.join(', ')}; installing its own packages`);
+      for (const modules of ['node_modules', 'service/node_modules']) rmSync(join(dir, modules), { recursive: true, force: true });
+      await execAsync('npm', ['ci', '--no-audit', '--no-fund'], { cwd: dir, maxBuffer: 64 << 20 });
+    }
+    await execAsync('npm', ['run', 'build'], { cwd: join(dir, 'service'), maxBuffer: 16 << 20 });
+    return { serviceDir: join(dir, 'service'), rev: sha, remove };
+  } catch (error) {
+    await remove();
+    throw error;
+  }
+}
+
+interface Side {
+  readonly name: 'current' | 'baseline';
+  readonly service: LaunchedService;
+}
+
 export async function run(): Promise<Record<string, number>> {
   const figures: Record<string, number> = {};
-  const dir = mkdtempSync(join(tmpdir(), 'kelvane-bench-throughput-'));
+  mkdirSync(tmpDir, { recursive: true });
+  const dir = mkdtempSync(join(tmpDir, 'throughput-'));
   const children: ChildProcess[] = [];
+  const services: LaunchedService[] = [];
+  const baselineRev = process.env['BENCH_BASELINE_REV'];
+  const baseline = baselineRev ? await baselineCheckout(baselineRev) : undefined;
   try {
-    // The yardstick before and after the service's runs: the ratios are to the mean of the two, which evens
-    // out what else the machine was doing.
     const helloPort = await freePort();
     const hello = spawn(process.execPath, [join(benchDir, 'hello-world-server.mjs'), String(helloPort)], { stdio: 'ignore' });
     children.push(hello);
-    await waitForHttp(`http://127.0.0.1:${helloPort}/`);
-    const before = await load(`http://127.0.0.1:${helloPort}/`);
+    const helloUrl = `http://127.0.0.1:${helloPort}/`;
+    await waitForHttp(helloUrl);
 
-    const port = await freePort();
-    const dbPath = join(dir, 'kelvane.db');
-    const logPath = join(dir, 'service.log');
-    const env: NodeJS.ProcessEnv = Object.fromEntries(Object.entries(process.env).filter(([name]) => !name.startsWith('KELVANE_')));
-    Object.assign(env, {
-      KELVANE_MODE: 'development', KELVANE_HOST: '127.0.0.1', KELVANE_PORT: String(port), KELVANE_DB: dbPath,
-      KELVANE_UPLOAD_DIR: join(dir, 'uploads'), KELVANE_SEED: 'demo',
-    });
-    const log = openSync(logPath, 'w');
-    // As `npm start` starts it: built, then the bundle, with its output going to a file as it would to a terminal.
-    const serviceDir = join(repoDir, 'service');
-    execFileSync(process.execPath, ['build.mjs'], { cwd: serviceDir, stdio: 'inherit' });
-    const service = spawn(process.execPath, startArguments(serviceDir), { cwd: serviceDir, env, stdio: ['ignore', log, log] });
-    closeSync(log);
-    children.push(service);
-    await waitForHttp(`http://127.0.0.1:${port}/`, 120_000);
+    // The writes of the mixed load come from one address: its cap of writes a minute would refuse most of them.
+    const env = {
+      KELVANE_MODE: 'development', KELVANE_LOG_LEVEL: 'info', KELVANE_SEED: 'demo',
+      KELVANE_WRITES_PER_MINUTE: '1000000', KELVANE_LOG_ROWS_PER_DAY: '1000000',
+    };
+    const sides: Side[] = [];
+    // One after the other: each seeds the full demo catalogue.
+    const current = await launchService({ dataDir: join(dir, 'current'), env, timeoutMs: 300_000 });
+    services.push(current);
+    sides.push({ name: 'current', service: current });
+    if (baseline) {
+      const other = await launchService({ dataDir: join(dir, 'baseline'), env, serviceDir: baseline.serviceDir, timeoutMs: 300_000 });
+      services.push(other);
+      sides.unshift({ name: 'baseline', service: other });
+    }
 
-    const db = openDatabase(dbPath);
+    const db = openDatabase(current.dbFile);
     const requestBodies = bodies(db);
     db.close();
+    const endpointUrl = (service: LaunchedService, path: string) => `${service.url}aoskelvane/api/Values/${path}`;
 
-    const results: [name: string, result: Load][] = [];
-    for (const name of ENDPOINTS) {
-      const { path, bodies: list } = requestBodies[name] as { path: string; bodies: Body[] };
-      results.push([name, await load(`http://127.0.0.1:${port}/aoskelvane/api/Values/${path}`, cycle(list))]);
+    // One short load of each, not counted: the first seconds of a process are its JIT's.
+    await load(helloUrl, undefined, ACCEPT_ENCODING, 2);
+    for (const side of sides) {
+      for (const name of ROUND_ENDPOINTS) {
+        const { path, bodies: list } = requestBodies[name] as { path: string; bodies: Body[] };
+        await load(endpointUrl(side.service, path), cycle(list), ACCEPT_ENCODING, 2);
+      }
     }
-    const { path, bodies: details } = requestBodies['Productdetail'] as { path: string; bodies: Body[] };
-    results.push(['Productdetail_uncompressed', await load(`http://127.0.0.1:${port}/aoskelvane/api/Values/${path}`, cycle(details), '')]);
-    figures['rss_after_mb'] = rssMb(service.pid as number);
 
-    const after = await load(`http://127.0.0.1:${helloPort}/`);
-    await stop(hello);
-    const yardstick = (before.perSecond + after.perSecond) / 2;
-    figures['hello_world.requests_per_s'] = round(yardstick, 0);
-    for (const [name, result] of results) {
-      figures[`${name}.requests_per_s`] = round(result.perSecond, 0);
-      figures[`${name}.ratio`] = round(result.perSecond / yardstick, 3);
-      figures[`${name}.failed`] = result.failed;
+    const perRound: Record<string, number[]> = {};
+    const note = (key: string, value: number) => (perRound[key] ??= []).push(value);
+    let failed = 0;
+    for (let r = 0; r < ROUNDS; r++) {
+      const line: string[] = [];
+      for (const name of ROUND_ENDPOINTS) {
+        const { path, bodies: list } = requestBodies[name] as { path: string; bodies: Body[] };
+        // The order turns by one every round, so that each side takes each place in turn.
+        const all: ('hello' | Side)[] = ['hello', ...sides];
+        const order = all.map((_, i) => all[(i + r) % all.length] as 'hello' | Side);
+        const rates: Record<string, number> = {};
+        for (const entry of order) {
+          const result = entry === 'hello' ? await load(helloUrl) : await load(endpointUrl(entry.service, path), cycle(list));
+          failed += result.failed;
+          rates[entry === 'hello' ? 'hello' : entry.name] = result.perSecond;
+        }
+        const helloRate = rates['hello'] as number;
+        note('hello_world', helloRate);
+        for (const side of sides) {
+          const rate = rates[side.name] as number;
+          const prefix = side.name === 'current' ? name : `baseline.${name}`;
+          note(`${prefix}.requests_per_s`, rate);
+          note(`${prefix}.ratio`, rate / helloRate);
+        }
+        const ratio = (rates['current'] as number) / helloRate;
+        line.push(`${name} ${Math.round(rates['current'] as number)}/s against ${Math.round(helloRate)}/s = ${ratio.toFixed(3)}`);
+        if (baseline) {
+          const vsBaseline = (rates['current'] as number) / (rates['baseline'] as number);
+          note(`${name}.vs_baseline`, vsBaseline);
+          line.push(`current/baseline ${vsBaseline.toFixed(3)}`);
+        }
+      }
+      console.log(`service-throughput round ${r + 1}/${ROUNDS}: ${line.join('; ')}`);
     }
-    figures['failed_requests'] = [before, after, ...results.map(([, result]) => result)].reduce((sum, { failed }) => sum + failed, 0);
-    figures['log_mb'] = round(statSync(logPath).size / 1024 / 1024, 1);
-    figures['pricelist_all_after_log_write.p99_ms'] = await pricesAfterLogWrite(port);
+
+    figures['rounds'] = ROUNDS;
+    if (baseline) console.log(`service-throughput: baseline ${baseline.rev}`);
+    figures['hello_world.requests_per_s'] = round(median(perRound['hello_world'] ?? []), 0);
+    for (const [key, values] of Object.entries(perRound)) {
+      if (key === 'hello_world') continue;
+      if (key.endsWith('.requests_per_s')) figures[key] = round(median(values), 0);
+      else Object.assign(figures, withSpread(key, values));
+    }
+
+    const { path: oePath, bodies: oeBodies } = requestBodies['oesearch'] as { path: string; bodies: Body[] };
+    const oesearch = await load(endpointUrl(current, oePath), cycle(oeBodies), ACCEPT_ENCODING, 10);
+    const { path: detailPath, bodies: details } = requestBodies['Productdetail'] as { path: string; bodies: Body[] };
+    const uncompressed = await load(endpointUrl(current, detailPath), cycle(details), '', 10);
+    figures['oesearch.requests_per_s'] = round(oesearch.perSecond, 0);
+    figures['Productdetail_uncompressed.requests_per_s'] = round(uncompressed.perSecond, 0);
+    figures['rss_after_mb'] = rssMb(current.pid);
+    figures['failed_requests'] = failed + oesearch.failed + uncompressed.failed;
+    figures['log_mb'] = round(statSync(current.logFile).size / 1024 / 1024, 1);
+    figures['pricelist_all_after_log_write.p99_ms'] = await pricesAfterLogWrite(current.port);
+    Object.assign(figures, await mixedLoad(current.url, requestBodies));
     return figures;
   } finally {
-    for (const child of children) await stop(child);
+    for (const child of children) await stopChild(child);
+    for (const service of services) await service.stop();
+    await baseline?.remove();
     rmSync(dir, { recursive: true, force: true });
   }
 }
