@@ -1,6 +1,7 @@
 import rateLimit from '@fastify/rate-limit';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, { type FastifyInstance } from 'fastify';
+import { tradeUsers } from './account/account-seam.ts';
 import { accountRoutes } from './account/routes.ts';
 import { SecretHasher } from './account/secret-hash.ts';
 import { smsSenderFor, type SmsSender } from './account/sms-sender.ts';
@@ -16,15 +17,17 @@ import { handleError } from './http/error-handler.ts';
 import { clientErrorHandler, frameworkErrorHandler } from './http/framework-errors.ts';
 import { REST_PREFIX, THUMBNAIL_PREFIX, UPLOAD_PREFIX, type FeatureOptions } from './http/feature-plugin.ts';
 import { standardOutputLog } from './http/log-destination.ts';
-import { notFoundHandler } from './http/not-found.ts';
 import { securityHeadersOf, setSecurityHeaders } from './http/security-headers.ts';
 import { lookupRoutes } from './lookup/routes.ts';
+import { welcomeBonus } from './loyalty/loyalty-seam.ts';
 import { loyaltyRoutes } from './loyalty/routes.ts';
 import { mediaRoutes } from './media/routes.ts';
 import { networkRoutes } from './network/routes.ts';
 import type { Settings } from './settings.ts';
 import { thumbnailRoutes } from './thumbnails/routes.ts';
+import { latestUpload } from './upload/upload-seam.ts';
 import { uploadRoutes } from './upload/routes.ts';
+import { notFoundHandler } from './web/not-found.ts';
 import { webRoutes } from './web/routes.ts';
 
 export interface AppDeps {
@@ -116,18 +119,19 @@ export function buildApp(settings: Settings, deps: AppDeps = {}): FastifyInstanc
   void app.register(rateLimit, addressLimitOptions(settings.limits.writesPerMinute, now));
   compressRestAnswers(app);
 
-  // One plugin per feature folder. Its routes.ts writes each path in full after the prefix
-  // ("/api/Values/getmake"), with the body schema beside it.
-  void app.register(accountRoutes, { prefix: REST_PREFIX, ...features, smsSender, hasher, now });
-  void app.register(loyaltyRoutes, { prefix: REST_PREFIX, ...features, now });
+  // One plugin per feature folder, each given the common options and what it takes of other features' seams.
+  // Its routes.ts writes each path in full after the prefix ("/api/Values/getmake").
+  const users = tradeUsers(db, settings.notVerified);
+  void app.register(accountRoutes, { prefix: REST_PREFIX, ...features, smsSender, hasher, welcomeBonus: welcomeBonus(db, settings.welcomePoints) });
+  void app.register(loyaltyRoutes, { prefix: REST_PREFIX, ...features, users, latestUpload: latestUpload(db) });
   void app.register(catalogueRoutes, { prefix: REST_PREFIX, ...features });
   void app.register(lookupRoutes, { prefix: REST_PREFIX, ...features });
   void app.register(mediaRoutes, { prefix: REST_PREFIX, ...features });
   void app.register(networkRoutes, { prefix: REST_PREFIX, ...features });
-  void app.register(activityLogRoutes, { prefix: REST_PREFIX, ...features, now });
-  void app.register(uploadRoutes, { prefix: UPLOAD_PREFIX, ...features, now });
-  void app.register(thumbnailRoutes, { prefix: THUMBNAIL_PREFIX });
-  void app.register(webRoutes, { appDir: settings.appDir });
+  void app.register(activityLogRoutes, { prefix: REST_PREFIX, ...features });
+  void app.register(uploadRoutes, { prefix: UPLOAD_PREFIX, ...features });
+  void app.register(thumbnailRoutes, { prefix: THUMBNAIL_PREFIX, ...features });
+  void app.register(webRoutes, features);
 
   return app;
 }

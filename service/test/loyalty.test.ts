@@ -5,7 +5,7 @@ import { join, resolve } from 'node:path';
 import { describe, expect, it, onTestFinished } from 'vitest';
 import { OutboxSmsSender } from '../src/account/sms-sender.ts';
 import { accountStore, type Verification } from '../src/account/store.ts';
-import { runLoyaltyAdmin } from '../src/admin/loyalty-admin.ts';
+import { runLoyaltyAdmin } from '../src/loyalty/loyalty-admin.ts';
 import { openDatabase } from '../src/db/connection.ts';
 import { runMigrations } from '../src/db/migrations.ts';
 import { demoQuiz } from '../src/loyalty/quiz-bank.ts';

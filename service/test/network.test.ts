@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import type { DistributorRecord } from '../src/network/routes.ts';
+import type { DistributorRecord } from '../src/network/network-records.ts';
 import { demoDistributors, seedNetwork, type DemoDistributor } from '../src/network/seed.ts';
 import { build, type TestApp } from './helper.ts';
 

@@ -1,34 +1,11 @@
-import { Type, type Static } from 'typebox';
 import { catalogueVersion } from '../db/catalogue-version.ts';
-import { cachedAnswer } from '../http/cached-answer.ts';
 import { READS_ONLY } from '../http/address-limit.ts';
+import { cachedAnswer } from '../http/cached-answer.ts';
 import type { FeaturePlugin } from '../http/feature-plugin.ts';
 import { NO_RECORD } from '../http/no-record.ts';
-import { fileAddresses } from '../products/file-address.ts';
-import { partNumberKey } from '../products/part-number.ts';
-import { productDetail } from '../products/product-detail.ts';
-import { ProductDetailAnswer } from '../products/product-records.ts';
-import { productStore } from '../products/store.ts';
-import { OesearchAnswer, PricelistAnswer } from './lookup-records.ts';
-import { MAX_LENGTH, text } from '../http/request-fields.ts';
+import { fileAddresses, partNumberKey, productDetail, ProductDetailAnswer, productStore } from '../products/products-seam.ts';
+import { OEdetailsmoreRequest, OesearchAnswer, OesearchRequest, PricelistAnswer, PricelistRequest } from './lookup-records.ts';
 import { lookupStore } from './store.ts';
-
-// Part numbers exactly as typed, blanks and dashes included.
-export const OesearchRequest = Type.Object({
-  Oenumber: text(MAX_LENGTH.partNumber),
-});
-export type OesearchRequest = Static<typeof OesearchRequest>;
-
-export const OEdetailsmoreRequest = Type.Object({
-  OEnumber: text(MAX_LENGTH.partNumber),
-});
-export type OEdetailsmoreRequest = Static<typeof OEdetailsmoreRequest>;
-
-// An empty record when no part number was ever typed.
-export const PricelistRequest = Type.Object({
-  Partno: Type.Optional(text(MAX_LENGTH.partNumber)),
-});
-export type PricelistRequest = Static<typeof PricelistRequest>;
 
 export const lookupRoutes: FeaturePlugin = async (app, { db }) => {
   const products = productStore(db);

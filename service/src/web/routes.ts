@@ -1,17 +1,13 @@
 import fastifyStatic from '@fastify/static';
-import type { FastifyPluginAsync } from 'fastify';
+import type { FeaturePlugin } from '../http/feature-plugin.ts';
 import { cacheControlFor } from './cache-rules.ts';
-
-export interface WebOptions {
-  readonly appDir: string;
-}
 
 /**
  * Serves the built app's files at "/", each as the request's accept-encoding allows: the build writes brotli
  * and gzip copies beside its text files (app/tools/compress-build.mjs). Addresses with no file behind them
  * reach the not-found handler, which answers the app's page for deep links.
  */
-export const webRoutes: FastifyPluginAsync<WebOptions> = async (app, { appDir }) => {
+export const webRoutes: FeaturePlugin = async (app, { settings: { appDir } }) => {
   // Default wildcard mode: files are looked up per request, so a rebuilt app is served without a restart.
   await app.register(fastifyStatic, {
     root: appDir,

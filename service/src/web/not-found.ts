@@ -1,8 +1,8 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { NOT_BUILT_PAGE, isAppPagePath, readAppPage } from '../web/app-page.ts';
-import { preferredEncoding, varyOnEncoding } from './content-coding.ts';
-import { errorAnswer } from './error-handler.ts';
-import { REST_PREFIX, THUMBNAIL_PREFIX, UPLOAD_PREFIX } from './feature-plugin.ts';
+import { preferredEncoding, varyOnEncoding } from '../http/content-coding.ts';
+import { errorAnswer } from '../http/error-handler.ts';
+import { REST_PREFIX, THUMBNAIL_PREFIX, UPLOAD_PREFIX } from '../http/feature-plugin.ts';
+import { NOT_BUILT_PAGE, isAppPagePath, readAppPage } from './app-page.ts';
 
 // In any letter case: no page of the app lives there, so a miscased service path is a 404, not the app.
 const SERVICE_PATH = new RegExp(`^(?:${REST_PREFIX}|${UPLOAD_PREFIX}|${THUMBNAIL_PREFIX})(?:/|$)`, 'i');
