@@ -1,6 +1,6 @@
 import { Type, type Static } from 'typebox';
 import { OneOfTexts } from '../http/answer-fields.ts';
-import { MAX_LENGTH, profileText, text } from '../http/request-fields.ts';
+import { profileText, text } from '../http/field-limits.ts';
 
 /** Ten digits, as the app's forms require; anything else is refused with a 400. */
 const MobileNumber = Type.String({ pattern: '^[0-9]{10}$' });
@@ -15,34 +15,34 @@ export type CheckRegRequest = Static<typeof CheckRegRequest>;
 // The registration form's values, as typed.
 export const SendOTPRequest = Type.Object({
   MobileNo: MobileNumber,
-  name: text(MAX_LENGTH.name),
-  UserType: text(MAX_LENGTH.userType),
-  Emailid: text(MAX_LENGTH.email),
-  BusinessName: text(MAX_LENGTH.business),
-  Address: text(MAX_LENGTH.address),
+  name: text('name'),
+  UserType: text('userType'),
+  Emailid: text('email'),
+  BusinessName: text('business'),
+  Address: text('address'),
 });
 export type SendOTPRequest = Static<typeof SendOTPRequest>;
 
 export const NewregisterRequest = Type.Object({
-  usertype: text(MAX_LENGTH.userType),
+  usertype: text('userType'),
   MobileNo: MobileNumber,
-  Status: text(MAX_LENGTH.note),
-  name: text(MAX_LENGTH.name),
-  email: text(MAX_LENGTH.email),
-  appid: text(MAX_LENGTH.device),
-  OTPStatus: text(MAX_LENGTH.note),
-  Date: text(MAX_LENGTH.note),
-  Password: text(MAX_LENGTH.password),
-  Country: text(MAX_LENGTH.place),
+  Status: text('note'),
+  name: text('name'),
+  email: text('email'),
+  appid: text('device'),
+  OTPStatus: text('note'),
+  Date: text('note'),
+  Password: text('password'),
+  Country: text('place'),
   // Left out when no digit was ever typed.
-  OTP: Type.Optional(text(MAX_LENGTH.otp)),
-  BusinessName: text(MAX_LENGTH.business),
-  Address: text(MAX_LENGTH.address),
-  ShopName: text(MAX_LENGTH.business),
-  Gstin: text(MAX_LENGTH.gstin),
-  State: text(MAX_LENGTH.place),
-  City: text(MAX_LENGTH.place),
-  Zipcode: text(MAX_LENGTH.zipcode),
+  OTP: Type.Optional(text('otp')),
+  BusinessName: text('business'),
+  Address: text('address'),
+  ShopName: text('business'),
+  Gstin: text('gstin'),
+  State: text('place'),
+  City: text('place'),
+  Zipcode: text('zipcode'),
   privacypolicy: Type.Boolean(),
 });
 export type NewregisterRequest = Static<typeof NewregisterRequest>;
@@ -56,34 +56,34 @@ export type UpdateRegisterRequest = Static<typeof UpdateRegisterRequest>;
 // Sent at start-up from the profile, whose keys may be missing.
 export const WebOtpverifiyRequest = Type.Object({
   MobileNo: ProfileMobileNumber,
-  UserType: profileText(MAX_LENGTH.userType),
+  UserType: profileText('userType'),
 });
 export type WebOtpverifiyRequest = Static<typeof WebOtpverifiyRequest>;
 
 export const ValidateOTPRequest = Type.Object({
   MobileNo: ProfileMobileNumber,
-  usertype: profileText(MAX_LENGTH.userType),
+  usertype: profileText('userType'),
 });
 export type ValidateOTPRequest = Static<typeof ValidateOTPRequest>;
 
 // The user name goes as typed, blanks and all: anything but an employee's number is a failed sign-in, not a 400.
 export const ChkloginRequest = Type.Object({
-  mobileno: text(MAX_LENGTH.signInName),
-  Password: text(MAX_LENGTH.password),
+  mobileno: text('signInName'),
+  Password: text('password'),
 });
 export type ChkloginRequest = Static<typeof ChkloginRequest>;
 
 export const AddmechanicRequest = Type.Object({
   mobileno: MobileNumber,
-  name: text(MAX_LENGTH.name),
+  name: text('name'),
   // The enrolment form holds null in a field left untouched after a reset; only the e-mail may be sent so.
-  email: Type.Union([text(MAX_LENGTH.email), Type.Null()]),
-  State: text(MAX_LENGTH.place),
-  City: text(MAX_LENGTH.place),
-  Zipcode: text(MAX_LENGTH.zipcode),
-  Address: text(MAX_LENGTH.address),
+  email: profileText('email'),
+  State: text('place'),
+  City: text('place'),
+  Zipcode: text('zipcode'),
+  Address: text('address'),
   // From the stored employee record, which this service wrote.
-  kelvane_emp_name: Type.Optional(profileText(MAX_LENGTH.name)),
+  kelvane_emp_name: Type.Optional(profileText('name')),
 });
 export type AddmechanicRequest = Static<typeof AddmechanicRequest>;
 

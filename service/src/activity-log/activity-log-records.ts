@@ -1,7 +1,7 @@
 import { Type, type Static } from 'typebox';
-import { MAX_LENGTH, text } from '../http/request-fields.ts';
+import { profileText } from '../http/field-limits.ts';
 
-const LogText = Type.Optional(Type.Union([text(MAX_LENGTH.log), Type.Null()]));
+const LogText = Type.Optional(profileText('log'));
 
 // Every field may be missing: the app leaves out a value its caller did not have, and sends null for a
 // profile key that is missing.
@@ -16,7 +16,7 @@ export const LogDetailNewRequest = Type.Object({
   City: LogText,
   Zipcode: LogText,
   // The profile's street address.
-  Location: Type.Optional(Type.Union([text(MAX_LENGTH.address), Type.Null()])),
+  Location: Type.Optional(profileText('address')),
   Devicetype: LogText,
 });
 export type LogDetailNewRequest = Static<typeof LogDetailNewRequest>;

@@ -2,7 +2,7 @@
 // the one its route declares, so the serialiser writes every field named here and fails on a missing one.
 import { Type, type Static } from 'typebox';
 import { OneOfTexts } from '../http/answer-fields.ts';
-import { MAX_LENGTH, recordValue, text } from '../http/request-fields.ts';
+import { MAX_LENGTH, recordValue, text } from '../http/field-limits.ts';
 
 /** getmake's and getmodel's answer: the names, in the service's order. */
 export const NameListAnswer = Type.Object({
@@ -64,8 +64,8 @@ export const FittingProductAnswer = Type.Object({
 });
 
 /** A segment, make, model or engine value as the app sends it back. */
-const VehicleText = text(MAX_LENGTH.vehicle);
-const VehicleValue = recordValue(MAX_LENGTH.vehicle);
+const VehicleText = text('vehicle');
+const VehicleValue = recordValue('vehicle');
 
 // Segment, make and model travel as route parameters: always texts.
 export const GetmakeRequest = Type.Object({
@@ -111,7 +111,7 @@ export type GetenginecodeFilterRequest = Static<typeof GetenginecodeFilterReques
 
 // Built from a product-detail record or a what's-new row: each field only when that record holds it.
 export const ProductdetailRequest = Type.Object({
-  Article: Type.Optional(recordValue(MAX_LENGTH.partNumber)),
+  Article: Type.Optional(recordValue('partNumber')),
   Segment: Type.Optional(VehicleValue),
   Make: Type.Optional(VehicleValue),
   Model: Type.Optional(VehicleValue),
@@ -129,5 +129,5 @@ export type ProductdetailRequest = Static<typeof ProductdetailRequest>;
 // The catalogue's own pictures and documents; only names it holds, never a path.
 export const CatalogueFileParams = Type.Object({
   kind: Type.Union([Type.Literal('img'), Type.Literal('pdf')]),
-  name: Type.String({ pattern: '^[a-z0-9][a-z0-9-]*\\.(png|pdf)$', maxLength: 100 }),
+  name: Type.String({ pattern: '^[a-z0-9][a-z0-9-]*\\.(png|pdf)$', maxLength: MAX_LENGTH.fileName }),
 });

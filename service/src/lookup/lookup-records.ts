@@ -3,7 +3,7 @@
 import { Type, type Static } from 'typebox';
 import { OneOfTexts } from '../http/answer-fields.ts';
 import { Mrp } from '../products/products-seam.ts';
-import { MAX_LENGTH, text } from '../http/request-fields.ts';
+import { text } from '../http/field-limits.ts';
 
 /** A row of oesearch's product answer ("SuccessProduct"): one vehicle a matching part suits. */
 export const OeResultRecord = Type.Object({
@@ -50,17 +50,17 @@ export const PricelistAnswer = Type.Object({
 
 // Part numbers exactly as typed, blanks and dashes included.
 export const OesearchRequest = Type.Object({
-  Oenumber: text(MAX_LENGTH.partNumber),
+  Oenumber: text('partNumber'),
 });
 export type OesearchRequest = Static<typeof OesearchRequest>;
 
 export const OEdetailsmoreRequest = Type.Object({
-  OEnumber: text(MAX_LENGTH.partNumber),
+  OEnumber: text('partNumber'),
 });
 export type OEdetailsmoreRequest = Static<typeof OEdetailsmoreRequest>;
 
 // An empty record when no part number was ever typed.
 export const PricelistRequest = Type.Object({
-  Partno: Type.Optional(text(MAX_LENGTH.partNumber)),
+  Partno: Type.Optional(text('partNumber')),
 });
 export type PricelistRequest = Static<typeof PricelistRequest>;

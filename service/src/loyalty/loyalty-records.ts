@@ -1,17 +1,17 @@
 import { Type, type Static } from 'typebox';
-import { profileText, recordValue } from '../http/request-fields.ts';
+import { profileText, recordValue, text } from '../http/field-limits.ts';
 
-const MobileNo = profileText(20);
-const Coordinate = Type.Union([Type.Number(), Type.String({ maxLength: 32 })]);
+const MobileNo = profileText('profileMobile');
+const Coordinate = Type.Union([Type.Number(), text('coordinate')]);
 
 export const ScanPartRequest = Type.Object({
   MobileNo,
   // Exactly as typed or scanned: may be empty, blanks kept.
-  SerialNo: Type.String({ maxLength: 64 }),
-  usertype: profileText(40),
-  BusinessName: profileText(100),
+  SerialNo: text('partNumber'),
+  usertype: profileText('userType'),
+  BusinessName: profileText('business'),
   // "State, City" joined by the app.
-  Address: Type.String({ maxLength: 300 }),
+  Address: text('address'),
   // Only sent when the phone's position was taken.
   Latitude: Type.Optional(Coordinate),
   Longitude: Type.Optional(Coordinate),
@@ -35,19 +35,19 @@ export type QuizdetailsRequest = Static<typeof QuizdetailsRequest>;
 
 // One chosen answer; the values come from the question records of Quizdetails.
 export const QuizAnswerRecord = Type.Object({
-  Question_no: recordValue(20),
-  Question_E: recordValue(500),
-  questionH: recordValue(500),
-  Correct_answer_E: recordValue(200),
-  correctanswer: recordValue(200),
+  Question_no: recordValue('quizNumber'),
+  Question_E: recordValue(),
+  questionH: recordValue(),
+  Correct_answer_E: recordValue('quizAnswer'),
+  correctanswer: recordValue('quizAnswer'),
 });
 export type QuizAnswerRecord = Static<typeof QuizAnswerRecord>;
 
 export const QuizupdateRequest = Type.Object({
   mobileno: MobileNo,
-  state: profileText(100),
-  Name: profileText(100),
-  city: profileText(100),
+  state: profileText('place'),
+  Name: profileText('name'),
+  city: profileText('place'),
   data: Type.Array(QuizAnswerRecord, { maxItems: 100 }),
 });
 export type QuizupdateRequest = Static<typeof QuizupdateRequest>;
@@ -55,9 +55,9 @@ export type QuizupdateRequest = Static<typeof QuizupdateRequest>;
 export const KelvaneImageRequest = Type.Object({
   MobileNo,
   // The file name the upload carried.
-  Image: Type.String({ maxLength: 128 }),
+  Image: text('fileName'),
   // Left out while no address has been found.
-  Location: Type.Optional(Type.String({ maxLength: 300 })),
+  Location: Type.Optional(text('address')),
 });
 export type KelvaneImageRequest = Static<typeof KelvaneImageRequest>;
 

@@ -1,19 +1,15 @@
 import { Type, type Static } from 'typebox';
-
-/** User types are short ("Dealer / Retailer"); a longer text is no user type. */
-const USER_TYPE_LENGTH = 50;
-/** Category names as this service lists them. */
-const CATEGORY_NAME_LENGTH = 100;
+import { profileText, text } from '../http/field-limits.ts';
 
 // The stored user type, null when the profile has none.
 export const GetschemesRequest = Type.Object({
-  Usertype: Type.Union([Type.String({ maxLength: USER_TYPE_LENGTH }), Type.Null()]),
+  Usertype: profileText('userType'),
 });
 export type GetschemesRequest = Static<typeof GetschemesRequest>;
 
 // A category name from the Trainingvideos list, as it came.
 export const PostvideoRequest = Type.Object({
-  VideoCatagoryname: Type.String({ maxLength: CATEGORY_NAME_LENGTH }),
+  VideoCatagoryname: text('listName'),
 });
 export type PostvideoRequest = Static<typeof PostvideoRequest>;
 

@@ -1,7 +1,8 @@
 import { Type, type Static } from 'typebox';
+import { text } from '../http/field-limits.ts';
 
-/** Country, state and city names; the longest Indian one has 40 characters. */
-const PlaceName = Type.String({ maxLength: 60 });
+/** Country, state and city names. */
+const PlaceName = text('place');
 
 // Choices from the lists this service sent, or "All".
 export const GetStateRequest = Type.Object({
@@ -24,7 +25,7 @@ export type DistributorsearchRequest = Static<typeof DistributorsearchRequest>;
 
 // A name from the Distributorname list, as it came.
 export const DistributordetailRequest = Type.Object({
-  DistributorKey: Type.String({ maxLength: 100 }),
+  DistributorKey: text('listName'),
 });
 export type DistributordetailRequest = Static<typeof DistributordetailRequest>;
 
