@@ -1,3 +1,4 @@
+import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, { type FastifyInstance } from 'fastify';
@@ -12,7 +13,7 @@ import { runMigrations } from './db/migrations.ts';
 import { addressLimitOptions } from './http/address-limit.ts';
 import { AccessLog } from './http/access-log.ts';
 import { compressRestAnswers } from './http/compression.ts';
-import { allowCrossOrigin } from './http/cors.ts';
+import { crossOriginOptions } from './http/cross-origin.ts';
 import { handleError } from './http/error-handler.ts';
 import { clientErrorHandler, frameworkErrorHandler } from './http/framework-errors.ts';
 import { REST_PREFIX, THUMBNAIL_PREFIX, UPLOAD_PREFIX, type FeatureOptions } from './http/feature-plugin.ts';
@@ -114,7 +115,7 @@ export function buildApp(settings: Settings, deps: AppDeps = {}): FastifyInstanc
   app.setNotFoundHandler(notFoundHandler(settings.appDir));
 
   setSecurityHeaders(app, fixedHeaders);
-  allowCrossOrigin(app, { origins: settings.corsOrigins, methods: ['GET', 'HEAD', 'POST'], requestHeaders: ['Content-Type'], maxAgeSeconds: 600 });
+  void app.register(cors, crossOriginOptions(settings.corsOrigins));
   // Before the features, whose routes it hooks into as they are added.
   void app.register(rateLimit, addressLimitOptions(settings.limits.writesPerMinute, now));
   compressRestAnswers(app);

@@ -61,7 +61,9 @@ describe('CORS', () => {
         expect(answer.body).toBe('');
       } else {
         expect(answer.headers['access-control-allow-methods']).toBeUndefined();
-        expect(answer.body).toBe('Invalid Preflight Request');
+        // In the service's one error shape, as every refusal.
+        expect(answer.headers['content-type']).toBe('application/json; charset=utf-8');
+        expect(answer.json()).toEqual({ result: 'error', message: 'Invalid Preflight Request' });
       }
     }
   });

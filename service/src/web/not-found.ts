@@ -13,6 +13,8 @@ const SERVICE_PATH = new RegExp(`^(?:${REST_PREFIX}|${UPLOAD_PREFIX}|${THUMBNAIL
  */
 export function notFoundHandler(appDir: string) {
   return async (request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply> => {
+    // An OPTIONS request that is no preflight (those are answered before any route).
+    if (request.method === 'OPTIONS') return reply.code(400).send(errorAnswer('Invalid Preflight Request'));
     const path = request.url.split('?', 1)[0] ?? '/';
     const isPageRequest = request.method === 'GET' || request.method === 'HEAD';
     if (SERVICE_PATH.test(path) || !isPageRequest || !isAppPagePath(path)) {
