@@ -1,11 +1,14 @@
 import { catalogueVersion } from '../db/catalogue-version.ts';
 import { READS_ONLY } from '../http/address-limit.ts';
-import { cachedAnswer } from '../http/cached-answer.ts';
 import type { FeaturePlugin } from '../http/feature-plugin.ts';
+import { keptAnswers } from '../http/kept-answers.ts';
 import { NO_RECORD } from '../http/no-record.ts';
 import { fileAddresses, partNumberKey, productDetail, ProductDetailAnswer, productStore } from '../products/products-seam.ts';
 import { OEdetailsmoreRequest, OesearchAnswer, OesearchRequest, PricelistAnswer, PricelistRequest } from './lookup-records.ts';
 import { lookupStore } from './store.ts';
+
+/** Room for the whole price list in its three encodings several times over (the demo's JSON is 1.3 MB). */
+const PRICE_LIST_KEPT_BYTES = 16 * 1024 * 1024;
 
 export const lookupRoutes: FeaturePlugin = async (app, { db }) => {
   const products = productStore(db);
@@ -32,7 +35,7 @@ export const lookupRoutes: FeaturePlugin = async (app, { db }) => {
 
   // No part number, or the empty one ("All"), lists every price.
   // Sent as kept, already JSON text: the answer schema serialises the other answers.
-  const allPrices = cachedAnswer(app, catalogueVersion(db), () => ({ result: 'Success', data: store.allPrices() }));
+  const allPrices = keptAnswers(catalogueVersion(db), PRICE_LIST_KEPT_BYTES).builtAhead(app, 'pricelist', () => ({ result: 'Success', data: store.allPrices() }));
   app.post('/api/Values/pricelist', { schema: { body: PricelistRequest, response: { 200: PricelistAnswer } }, config: READS_ONLY }, async (request, reply) => {
     const partno = request.body.Partno;
     if (partno === undefined || partno === '') return allPrices(request, reply);
