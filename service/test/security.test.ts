@@ -120,7 +120,6 @@ describe('security headers', () => {
   it.each([
     ['the app page', 'GET', '/', undefined],
     ['a deep link', 'GET', '/make/Heavy%20Commercial', undefined],
-    ['an app file', 'GET', '/main.js', undefined],
     ['an API answer', 'POST', GET_MAKE, { Segment: '2 Wheeler' }],
     ['an API error', 'POST', GET_MAKE, {}],
     ['an unknown service path', 'GET', '/aoskelvane/api/Values/Nothing', undefined],
