@@ -59,7 +59,7 @@ const CONTENT_SECURITY_POLICY = {
   },
 };
 
-/** Helmet's options: the same headers on every answer, those Fastify writes itself included. */
+/** Helmet's options: every header on the page and on every answer of the service, those Fastify writes itself included; the app's other files keep those that apply to a file. */
 const SECURITY_HEADERS = {
   contentSecurityPolicy: CONTENT_SECURITY_POLICY,
   // The phone app, on its own origin, shows pictures and thumbnails from this host.

@@ -12,7 +12,11 @@ type Destination = ReturnType<typeof pino.destination>;
  * and pino writes what is left when the process exits (on SIGTERM the service closes and then exits).
  */
 export function logDestination(fd: number): Destination {
-  return pino.destination({ dest: fd, minLength: GATHER_BYTES, periodicFlush: FLUSH_MS, sync: false });
+  const destination = pino.destination({ dest: fd, minLength: GATHER_BYTES, periodicFlush: FLUSH_MS, sync: false });
+  // A write that fails for good (a closed pipe is already dropped by pino) has nowhere left to be reported:
+  // those lines are lost, the service goes on and the next ones are tried.
+  destination.on('error', () => undefined);
+  return destination;
 }
 
 let standardOutput: Destination | undefined;
