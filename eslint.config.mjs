@@ -55,6 +55,41 @@ const boundaryConfigs = [
   rules: { 'no-restricted-imports': ['error', { paths: IONIC_BARRELS, patterns }] },
 }));
 
+/*
+ * The arrows between the folders of service/src/. A feature uses another feature only through the one module
+ * that feature exports for the others, <feature>/<feature>-seam.ts: never its store, its tables or its rules.
+ * http/ and db/ are what every feature shares: they import no feature. The assemblers (app.ts, server.ts,
+ * seed/seed.ts, the commands) import features; no feature imports an assembler.
+ */
+const SERVICE = 'service/src';
+const SERVICE_FEATURES = ['account', 'activity-log', 'catalogue', 'lookup', 'loyalty', 'media', 'network', 'products', 'thumbnails', 'upload', 'web'];
+const ASSEMBLERS = {
+  regex: '(^|/)(app|server)\\.ts$|(^|/)seed/(seed|seed-command)\\.ts$|(^|/)admin/admin-command\\.ts$',
+  message: 'A feature imports no assembler: app.ts, server.ts, seed/seed.ts and the commands put the features together, not the other way round.',
+};
+
+const SERVICE_BOUNDARIES = [
+  ...SERVICE_FEATURES.map((feature) => [
+    `${SERVICE}/${feature}/**/*.ts`,
+    [
+      ...SERVICE_FEATURES.filter((f) => f !== feature).map((other) => ({
+        regex: `(^|/)${other}/(?!${other}-seam\\.ts$)`,
+        message: `${feature}/ uses ${other}/ only through ${other}/${other}-seam.ts, what ${other} exports for other features: never its store (its tables), its rules or its routes.`,
+      })),
+      ASSEMBLERS,
+    ],
+  ]),
+  ...['http/**/*.ts', 'db/**/*.ts', 'seed/random.ts', 'seed/seed-options.ts', 'admin/admin-output.ts'].map((shared) => [
+    `${SERVICE}/${shared}`,
+    [{ regex: `(^|/)(${SERVICE_FEATURES.join('|')})/`, message: `${shared.split('/')[0]}/${shared.includes('*') ? '' : shared.split('/')[1]} is shared by every feature: it imports no feature.` }, ASSEMBLERS],
+  ]),
+];
+
+const serviceBoundaryConfigs = SERVICE_BOUNDARIES.map(([files, patterns]) => ({
+  files: [files],
+  rules: { 'no-restricted-imports': ['error', { patterns }] },
+}));
+
 export default tseslint.config(
   {
     ignores: ['**/node_modules/**', '**/dist/**', '**/.angular/**', '**/out-tsc/**', '**/test-results/**', '**/playwright-report/**', 'app/android/**', 'app/ios/**', '**/.tmp/**'],
@@ -81,6 +116,7 @@ export default tseslint.config(
   },
   // Later configs replace the rule's options for their files, so each carries the Ionic paths too.
   ...boundaryConfigs,
+  ...serviceBoundaryConfigs,
   {
     files: ['app/src/**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],

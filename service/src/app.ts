@@ -1,6 +1,8 @@
+import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, { type FastifyInstance } from 'fastify';
+import { tradeUsers } from './account/account-seam.ts';
 import { accountRoutes } from './account/routes.ts';
 import { SecretHasher } from './account/secret-hash.ts';
 import { smsSenderFor, type SmsSender } from './account/sms-sender.ts';
@@ -11,20 +13,22 @@ import { runMigrations } from './db/migrations.ts';
 import { addressLimitOptions } from './http/address-limit.ts';
 import { AccessLog } from './http/access-log.ts';
 import { compressRestAnswers } from './http/compression.ts';
-import { allowCrossOrigin } from './http/cors.ts';
+import { crossOriginOptions } from './http/cross-origin.ts';
 import { handleError } from './http/error-handler.ts';
 import { clientErrorHandler, frameworkErrorHandler } from './http/framework-errors.ts';
 import { REST_PREFIX, THUMBNAIL_PREFIX, UPLOAD_PREFIX, type FeatureOptions } from './http/feature-plugin.ts';
 import { standardOutputLog } from './http/log-destination.ts';
-import { notFoundHandler } from './http/not-found.ts';
 import { securityHeadersOf, setSecurityHeaders } from './http/security-headers.ts';
 import { lookupRoutes } from './lookup/routes.ts';
+import { welcomeBonus } from './loyalty/loyalty-seam.ts';
 import { loyaltyRoutes } from './loyalty/routes.ts';
 import { mediaRoutes } from './media/routes.ts';
 import { networkRoutes } from './network/routes.ts';
 import type { Settings } from './settings.ts';
 import { thumbnailRoutes } from './thumbnails/routes.ts';
+import { latestUpload } from './upload/upload-seam.ts';
 import { uploadRoutes } from './upload/routes.ts';
+import { notFoundHandler } from './web/not-found.ts';
 import { webRoutes } from './web/routes.ts';
 
 export interface AppDeps {
@@ -55,7 +59,7 @@ const CONTENT_SECURITY_POLICY = {
   },
 };
 
-/** Helmet's options: the same headers on every answer, those Fastify writes itself included. */
+/** Helmet's options: every header on the page and on every answer of the service, those Fastify writes itself included; the app's other files keep those that apply to a file. */
 const SECURITY_HEADERS = {
   contentSecurityPolicy: CONTENT_SECURITY_POLICY,
   // The phone app, on its own origin, shows pictures and thumbnails from this host.
@@ -111,23 +115,24 @@ export function buildApp(settings: Settings, deps: AppDeps = {}): FastifyInstanc
   app.setNotFoundHandler(notFoundHandler(settings.appDir));
 
   setSecurityHeaders(app, fixedHeaders);
-  allowCrossOrigin(app, { origins: settings.corsOrigins, methods: ['GET', 'HEAD', 'POST'], requestHeaders: ['Content-Type'], maxAgeSeconds: 600 });
+  void app.register(cors, crossOriginOptions(settings.corsOrigins));
   // Before the features, whose routes it hooks into as they are added.
   void app.register(rateLimit, addressLimitOptions(settings.limits.writesPerMinute, now));
   compressRestAnswers(app);
 
-  // One plugin per feature folder. Its routes.ts writes each path in full after the prefix
-  // ("/api/Values/getmake"), with the body schema beside it.
-  void app.register(accountRoutes, { prefix: REST_PREFIX, ...features, smsSender, hasher, now });
-  void app.register(loyaltyRoutes, { prefix: REST_PREFIX, ...features, now });
+  // One plugin per feature folder, each given the common options and what it takes of other features' seams.
+  // Its routes.ts writes each path in full after the prefix ("/api/Values/getmake").
+  const users = tradeUsers(db, settings.notVerified);
+  void app.register(accountRoutes, { prefix: REST_PREFIX, ...features, smsSender, hasher, welcomeBonus: welcomeBonus(db, settings.welcomePoints) });
+  void app.register(loyaltyRoutes, { prefix: REST_PREFIX, ...features, users, latestUpload: latestUpload(db) });
   void app.register(catalogueRoutes, { prefix: REST_PREFIX, ...features });
   void app.register(lookupRoutes, { prefix: REST_PREFIX, ...features });
   void app.register(mediaRoutes, { prefix: REST_PREFIX, ...features });
   void app.register(networkRoutes, { prefix: REST_PREFIX, ...features });
-  void app.register(activityLogRoutes, { prefix: REST_PREFIX, ...features, now });
-  void app.register(uploadRoutes, { prefix: UPLOAD_PREFIX, ...features, now });
-  void app.register(thumbnailRoutes, { prefix: THUMBNAIL_PREFIX });
-  void app.register(webRoutes, { appDir: settings.appDir });
+  void app.register(activityLogRoutes, { prefix: REST_PREFIX, ...features });
+  void app.register(uploadRoutes, { prefix: UPLOAD_PREFIX, ...features });
+  void app.register(thumbnailRoutes, { prefix: THUMBNAIL_PREFIX, ...features });
+  void app.register(webRoutes, features);
 
   return app;
 }

@@ -9,7 +9,7 @@ import { seedAccount } from '../src/account/seed.ts';
 import { hashSecretSync, secretMatches } from '../src/account/secret-hash.ts';
 import { ConsoleSmsSender, HttpSmsSender, OutboxSmsSender, smsSenderFor, type SmsSender } from '../src/account/sms-sender.ts';
 import { accountStore } from '../src/account/store.ts';
-import { runAdmin } from '../src/admin/account-admin.ts';
+import { runAdmin } from '../src/account/account-admin.ts';
 import { openDatabase } from '../src/db/connection.ts';
 import { runMigrations } from '../src/db/migrations.ts';
 import { demoEmployee, loadSettings, SettingsError, type Settings } from '../src/settings.ts';

@@ -4,7 +4,6 @@ import { join } from 'node:path';
 import type { RouteOptions } from 'fastify';
 import { describe, expect, it, onTestFinished } from 'vitest';
 import { buildApp } from '../src/app.ts';
-import { placeholderAnswer } from '../src/http/placeholder.ts';
 import { loadSettings } from '../src/settings.ts';
 import { build } from './helper.ts';
 import { jpegBytes, multipartForm } from './multipart-form.ts';
@@ -123,7 +122,7 @@ describe('endpoint index', () => {
   });
 
   // The serialiser then writes every field the schema names, and fails on one missing rather than leave it out.
-  it('declares the answer of every REST and thumbnail endpoint whose behaviour is written', async () => {
+  it('declares the answer of every REST and thumbnail endpoint', async () => {
     const scratch = mkdtempSync(join(tmpdir(), 'kelvane-routes-'));
     const settings = loadSettings({ KELVANE_MODE: 'test', KELVANE_DB: ':memory:', KELVANE_LOG_LEVEL: 'silent', KELVANE_OTP_OUTBOX: join(scratch, 'outbox.jsonl') });
     const app = buildApp({ ...settings, appDir: join(scratch, 'app'), uploadDir: join(scratch, 'uploads') });
@@ -136,7 +135,7 @@ describe('endpoint index', () => {
       await app.close();
       rmSync(scratch, { recursive: true, force: true });
     });
-    const written = routes.filter((route) => /^\/(?:aoskelvane|ytimg)\//.test(route.url) && route.handler !== placeholderAnswer);
+    const written = routes.filter((route) => /^\/(?:aoskelvane|ytimg)\//.test(route.url));
     expect(written.length).toBeGreaterThanOrEqual(20);
     const undeclared = written.filter((route) => (route.schema?.response as Record<string, unknown> | undefined)?.['200'] === undefined);
     expect(undeclared.map((route) => `${String(route.method)} ${route.url}`)).toEqual([]);

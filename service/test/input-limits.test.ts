@@ -1,5 +1,7 @@
+import { readFileSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { MAX_LENGTH } from '../src/http/request-fields.ts';
+import { FIELD_LIMITS, MAX_LENGTH } from '../src/http/field-limits.ts';
 import { build, type TestApp } from './helper.ts';
 
 const MOBILE = '9876543210';
@@ -11,6 +13,8 @@ const newregister = {
   Gstin: '', State: 'Maharashtra', City: 'Pune', Zipcode: '411001', privacypolicy: true,
 };
 const addmechanic = { mobileno: MOBILE, name: 'A', email: '', State: 'Goa', City: 'Panaji', Zipcode: '403001', Address: 'X', kelvane_emp_name: 'Vikram Rao' };
+const scanPart = { MobileNo: MOBILE, SerialNo: 'KLV-0000', usertype: 'Mechanic', BusinessName: 'Ravi Motors', Address: 'Goa, Panaji', Latitude: '15.49' };
+const quizupdate = { mobileno: MOBILE, state: 'Goa', Name: 'Ravi', city: 'Panaji', data: [] };
 const log = { Segment: '2 Wheeler', Name: 'NA', VehicleModel: 'Pulsar', partno: '6PK1230', Mobileno: MOBILE, Usertype: 'Mechanic', State: null, City: null, Zipcode: null, Location: 'NA', Devicetype: 'IOS' };
 
 // Every text field of every body this service reads, with the body it goes in and its limit.
@@ -37,6 +41,17 @@ const FIELDS: readonly (readonly [endpoint: string, body: Record<string, unknown
   ['OEdetailsmore', { OEnumber: '6PK1230' }, 'OEnumber', 64],
   ['pricelist', { Partno: '6PK1230' }, 'Partno', 64],
   ...Object.keys(log).map((field) => ['LogDetailNew', log, field, field === 'Location' ? 300 : 200] as const),
+  ...Object.entries({ MobileNo: 20, SerialNo: 64, usertype: 50, BusinessName: 150, Address: 300, Latitude: 32 })
+    .map(([field, max]) => ['ScanPart', scanPart, field, max] as const),
+  ...Object.entries({ mobileno: 20, state: 100, Name: 100, city: 100 }).map(([field, max]) => ['quizupdate', quizupdate, field, max] as const),
+  ['kelvaneImage', { MobileNo: MOBILE, Image: 'photo.jpg' }, 'Image', 128],
+  ['kelvaneImage', { MobileNo: MOBILE, Image: 'photo.jpg' }, 'Location', 300],
+  ['GetState', { CountryName: 'India' }, 'CountryName', 100],
+  ['GetCity', { CountryName: 'India', State: 'Goa' }, 'State', 100],
+  ...(['Country', 'State', 'City'] as const).map((field) => ['Distributorsearch', { Country: 'All', State: 'All', City: 'All' }, field, 100] as const),
+  ['Distributordetail', { DistributorKey: 'Shree Auto' }, 'DistributorKey', 100],
+  ['Getschemes', { Usertype: 'Mechanic' }, 'Usertype', 50],
+  ['postvideo', { VideoCatagoryname: 'Belts' }, 'VideoCatagoryname', 100],
 ];
 
 function urlOf(endpoint: string): string {
@@ -73,5 +88,28 @@ describe('length limits on every text field', () => {
     const answer = await app.inject({ method: 'POST', url: urlOf('addmechanic'), payload: { ...addmechanic, name: 'क'.repeat(100) } });
     expect(answer.json()).toEqual({ result: 'Success' });
     expect(app.db.prepare('SELECT name FROM trade_users').pluck().get()).toBe('क'.repeat(100));
+  });
+});
+
+describe('the one table of field limits', () => {
+  it('is the README\'s table of longest texts', () => {
+    const readme = readFileSync(new URL('../../README.md', import.meta.url), 'utf8');
+    const table = readme.slice(readme.indexOf('| Field | Longest |'));
+    const rows = table.slice(0, table.indexOf('\n\n')).split('\n').slice(2);
+    const documented = rows.map((row) => {
+      const [, field = '', longest = ''] = /^\| (.+) \| (\d+) \|$/.exec(row) ?? [];
+      return { field, longest: Number(longest) };
+    });
+    expect(documented).toEqual(Object.values(FIELD_LIMITS));
+  });
+
+  it('is where every schema takes its limits from: no length written as a number elsewhere', () => {
+    const files = (dir: string): string[] =>
+      readdirSync(dir, { withFileTypes: true }).flatMap((entry) => (entry.isDirectory() ? files(join(dir, entry.name)) : [join(dir, entry.name)]));
+    const src = new URL('../src/', import.meta.url).pathname;
+    const written = files(src)
+      .filter((file) => file.endsWith('.ts') && !file.endsWith('field-limits.ts'))
+      .filter((file) => /maxLength:\s*\d/.test(readFileSync(file, 'utf8')));
+    expect(written).toEqual([]);
   });
 });

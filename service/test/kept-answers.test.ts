@@ -1,7 +1,7 @@
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import Fastify, { type LightMyRequestResponse } from 'fastify';
 import { Type } from 'typebox';
-import { beforeAll, describe, expect, it, onTestFinished } from 'vitest';
+import { beforeAll, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { keptAnswers } from '../src/http/kept-answers.ts';
 import { build, type TestApp } from './helper.ts';
 
@@ -97,6 +97,59 @@ describe('kept answers', () => {
     const route = await keptRoute(1000);
     expect([await route.buildOf('a', ''), await route.buildOf('a', '')]).toEqual([1, 2]);
     expect(route.kept.bytes()).toBe(0);
+  });
+});
+
+/** An app with one kept answer, whose every build is numbered. */
+async function builtAhead(version: () => number) {
+  const app = Fastify();
+  let builds = 0;
+  const send = keptAnswers(version, 1024 * 1024).builtAhead(app, 'answer', () => ({ build: ++builds }));
+  app.post('/', (request, reply) => send(request, reply));
+  await app.ready();
+  onTestFinished(() => app.close());
+  const ask = async (): Promise<number> => (await app.inject({ method: 'POST', url: '/' })).json().build;
+  const askIn = (acceptEncoding: string) => app.inject({ method: 'POST', url: '/', headers: { 'accept-encoding': acceptEncoding } });
+  return { ask, askIn, builds: () => builds };
+}
+
+describe('an answer built ahead', () => {
+  it.each([
+    ['br', 'gzip, deflate, br'],
+    ['gzip', 'gzip'],
+    [undefined, 'identity'],
+  ])('is sent in %s from the one build', async (encoding, acceptEncoding) => {
+    const kept = await builtAhead(() => 1);
+    const answer = await kept.askIn(acceptEncoding);
+    expect(answer.headers['content-encoding']).toBe(encoding);
+    expect(answer.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(answer.headers['vary']).toBe('Accept-Encoding');
+    expect(decoded(answer)).toEqual({ build: 1 });
+    expect(kept.builds()).toBe(1);
+  });
+
+  it('is built when the app gets ready and kept while the version stays', async () => {
+    const kept = await builtAhead(() => 7);
+    expect(kept.builds()).toBe(1);
+    expect([await kept.ask(), await kept.ask(), await kept.ask()]).toEqual([1, 1, 1]);
+    expect(kept.builds()).toBe(1);
+  });
+
+  it('is built once for a new version, however many requests ask for it at once', async () => {
+    let version = 1;
+    const kept = await builtAhead(() => version);
+    version = 2;
+    expect(await Promise.all([kept.ask(), kept.ask(), kept.ask(), kept.ask()])).toEqual([2, 2, 2, 2]);
+    expect(kept.builds()).toBe(2);
+  });
+
+  it('is built anew for a change made between requests, before any request asks', async () => {
+    let version = 1;
+    const kept = await builtAhead(() => version);
+    version = 2;
+    await vi.waitFor(() => expect(kept.builds()).toBe(2), { timeout: 5000 });
+    expect(await kept.ask()).toBe(2);
+    expect(kept.builds()).toBe(2);
   });
 });
 

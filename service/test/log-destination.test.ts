@@ -1,24 +1,23 @@
 import { spawn } from 'node:child_process';
 import { once } from 'node:events';
-import { closeSync, mkdtempSync, openSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, openSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { setImmediate as nextTurn, setTimeout as sleep } from 'node:timers/promises';
 import { describe, expect, it, onTestFinished } from 'vitest';
-import { LogDestination } from '../src/http/log-destination.ts';
+import { logDestination } from '../src/http/log-destination.ts';
 import { lines } from './log-lines.ts';
 
 const serviceDir = resolve(import.meta.dirname, '..');
-
 
 describe('log destination', () => {
   it('writes every line whole and in order, over many turns and while writes are under way', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'kelvane-log-'));
     onTestFinished(() => rmSync(dir, { recursive: true, force: true }));
     const path = join(dir, 'out.log');
-    const fd = openSync(path, 'w');
-    onTestFinished(() => closeSync(fd));
-    const destination = new LogDestination(fd);
+    // The destination owns the descriptor and closes it.
+    const destination = logDestination(openSync(path, 'w'));
+    onTestFinished(() => destination.destroy());
     const expected = lines(3000);
     for (let i = 0; i < expected.length; i++) {
       destination.write(expected[i] as string);
@@ -37,11 +36,11 @@ describe('log destination', () => {
     ['ends while the pipe is full', 'setTimeout(() => { write(2000); process.exit(0); }, 150);'],
   ])('loses no line when the process %s', { timeout: 30_000 }, async (_case, ending) => {
     const script = `
-      import { LogDestination } from './src/http/log-destination.ts';
+      import { logDestination } from './src/http/log-destination.ts';
       import { line } from './test/log-lines.ts';
       // A pipe as standard output is made non-blocking when Node opens it.
       void process.stdout.writable;
-      const destination = new LogDestination(1);
+      const destination = logDestination(1);
       let n = 0;
       const write = (count) => { for (let i = 0; i < count; i++) destination.write(line(n++)); };
       write(6000);

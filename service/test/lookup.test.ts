@@ -238,6 +238,9 @@ describe('pricelist', () => {
     ['deflate, identity', undefined],
     ['*;q=0', undefined],
     ['gzip;q=x', undefined],
+    ['GZIP', 'gzip'],
+    ['Gzip, BR', 'br'],
+    ['BR;Q=0.5, gzip;q=0.6', 'gzip'],
     ['', undefined],
     [undefined, undefined],
   ])('reads Accept-Encoding %j as %s preferred', (header, encoding) => {

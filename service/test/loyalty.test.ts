@@ -5,7 +5,7 @@ import { join, resolve } from 'node:path';
 import { describe, expect, it, onTestFinished } from 'vitest';
 import { OutboxSmsSender } from '../src/account/sms-sender.ts';
 import { accountStore, type Verification } from '../src/account/store.ts';
-import { runLoyaltyAdmin } from '../src/admin/loyalty-admin.ts';
+import { runLoyaltyAdmin } from '../src/loyalty/loyalty-admin.ts';
 import { openDatabase } from '../src/db/connection.ts';
 import { runMigrations } from '../src/db/migrations.ts';
 import { demoQuiz } from '../src/loyalty/quiz-bank.ts';
@@ -198,9 +198,9 @@ describe('ScanPart', () => {
   it.each([
     ['a serial over 64 characters', { SerialNo: 'K'.repeat(65) }],
     ['a mobile number over 20 characters', { MobileNo: '9'.repeat(21) }],
-    ['a business name over 100 characters', { BusinessName: 'B'.repeat(101) }],
+    ['a business name over 150 characters', { BusinessName: 'B'.repeat(151) }],
     ['an address over 300 characters', { Address: 'A'.repeat(301) }],
-    ['a user type over 40 characters', { usertype: 'U'.repeat(41) }],
+    ['a user type over 50 characters', { usertype: 'U'.repeat(51) }],
   ])('refuses %s with 400 and records nothing', async (_case, field) => {
     const ctx = await loyaltyApp();
     const body = { MobileNo: MECHANIC, SerialNo: ctx.serials[0], usertype: 'Mechanic', BusinessName: 'B', Address: 'Maharashtra, Pune', ...field };

@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import type { DistributorRecord } from '../src/network/routes.ts';
+import type { DistributorRecord } from '../src/network/network-records.ts';
 import { demoDistributors, seedNetwork, type DemoDistributor } from '../src/network/seed.ts';
 import { build, type TestApp } from './helper.ts';
 
@@ -208,12 +208,12 @@ describe('Distributorsearch', () => {
 
 describe('requests the service refuses', () => {
   it.each([
-    ['GetState', { CountryName: 'I'.repeat(61) }],
+    ['GetState', { CountryName: 'I'.repeat(101) }],
     ['GetState', { CountryName: null }],
     ['GetState', {}],
-    ['GetCity', { CountryName: 'India', State: 'S'.repeat(61) }],
+    ['GetCity', { CountryName: 'India', State: 'S'.repeat(101) }],
     ['GetCity', { CountryName: 'India' }],
-    ['Distributorsearch', { Country: 'All', State: 'All', City: 'C'.repeat(61) }],
+    ['Distributorsearch', { Country: 'All', State: 'All', City: 'C'.repeat(101) }],
     ['Distributorsearch', { Country: 'All', State: 'All', City: 7 }],
     ['Distributordetail', { DistributorKey: 'D'.repeat(101) }],
     ['Distributordetail', { DistributorKey: ['Shree Auto Pvt. Ltd.'] }],
@@ -224,8 +224,9 @@ describe('requests the service refuses', () => {
   });
 
   it.each([
-    ['GetState', { CountryName: 'I'.repeat(60) }],
-    ['Distributorsearch', { Country: 'All', State: 'All', City: 'C'.repeat(60) }],
+    ['GetState', { CountryName: 'I'.repeat(100) }],
+    ['GetCity', { CountryName: 'India', State: 'S'.repeat(80) }],
+    ['Distributorsearch', { Country: 'All', State: 'All', City: 'C'.repeat(100) }],
     ['Distributordetail', { DistributorKey: 'D'.repeat(100) }],
   ])('%s with a text of the longest length allowed: "No Record"', async (name, body) => {
     expect(await post(name, body)).toEqual(NO_RECORD);

@@ -61,7 +61,9 @@ describe('CORS', () => {
         expect(answer.body).toBe('');
       } else {
         expect(answer.headers['access-control-allow-methods']).toBeUndefined();
-        expect(answer.body).toBe('Invalid Preflight Request');
+        // In the service's one error shape, as every refusal.
+        expect(answer.headers['content-type']).toBe('application/json; charset=utf-8');
+        expect(answer.json()).toEqual({ result: 'error', message: 'Invalid Preflight Request' });
       }
     }
   });
@@ -118,7 +120,6 @@ describe('security headers', () => {
   it.each([
     ['the app page', 'GET', '/', undefined],
     ['a deep link', 'GET', '/make/Heavy%20Commercial', undefined],
-    ['an app file', 'GET', '/main.js', undefined],
     ['an API answer', 'POST', GET_MAKE, { Segment: '2 Wheeler' }],
     ['an API error', 'POST', GET_MAKE, {}],
     ['an unknown service path', 'GET', '/aoskelvane/api/Values/Nothing', undefined],

@@ -214,3 +214,74 @@ describe('video thumbnails', () => {
     expect(answer.json()).toMatchObject({ result: 'error' });
   });
 });
+
+describe('the security headers that fit each answer', () => {
+  /** What a document is told: what it may load, who may frame it, its referrer and browsing context, HTTPS only. */
+  const PAGE_HEADERS = [
+    'content-security-policy',
+    'cross-origin-opener-policy',
+    'origin-agent-cluster',
+    'referrer-policy',
+    'strict-transport-security',
+    'x-dns-prefetch-control',
+    'x-download-options',
+    'x-frame-options',
+    'x-permitted-cross-domain-policies',
+    'x-xss-protection',
+  ];
+  /** What any answer is told, a file's too. */
+  const FILE_HEADERS = { 'x-content-type-options': 'nosniff', 'cross-origin-resource-policy': 'cross-origin' };
+
+  async function app(): Promise<TestApp> {
+    const built = await build();
+    writeCompressedApp(built);
+    const dir = built.settings.appDir;
+    writeFileSync(join(dir, 'styles-ZBBP5WDU.css'), 'body { margin: 0 }');
+    writeFileSync(join(dir, 'media/inter-AB12CD34.woff2'), Buffer.from('wOF2font'));
+    writeFileSync(join(dir, 'ngsw.json'), '{"configVersion":1}');
+    return built;
+  }
+
+  it.each([
+    ['the page', 'GET', '/', undefined, 200],
+    ['the page by its name', 'GET', '/index.html', undefined, 200],
+    ['a deep link', 'GET', '/make/Heavy%20Commercial', undefined, 200],
+    ['a JSON answer', 'POST', '/aoskelvane/api/Values/getmake', { Segment: '2 Wheeler' }, 200],
+    ['a missing file', 'GET', '/main-OLDOLDOL.js', undefined, 404],
+    ['an unknown service path', 'GET', '/aoskelvane/api/Values/Nothing', undefined, 404],
+  ] as const)('%s carries every one', async (_case, method, url, payload, status) => {
+    const answer = await (await app()).inject({ method, url, headers: { 'accept-encoding': 'br' }, ...(payload === undefined ? {} : { payload }) });
+    expect(answer.statusCode).toBe(status);
+    for (const name of PAGE_HEADERS) expect(answer.headers[name], name).toBeDefined();
+    expect(answer.headers).toMatchObject(FILE_HEADERS);
+  });
+
+  it.each([
+    ['a script', '/main-3WRZ6IXK.js', /javascript/, 'public, max-age=31536000, immutable'],
+    ['a style', '/styles-ZBBP5WDU.css', /^text\/css/, 'public, max-age=31536000, immutable'],
+    ['an image', '/assets/img/bannersp.webp', /^image\/webp/, 'no-cache'],
+    ['a font', '/media/inter-AB12CD34.woff2', /^font\/woff2/, 'public, max-age=31536000, immutable'],
+    ['the WebAssembly', '/media/zxing_reader-VAKZC3EO.wasm', /^application\/wasm/, 'public, max-age=31536000, immutable'],
+    ['the manifest', '/manifest.webmanifest', /manifest\+json/, 'no-cache'],
+    ['the service worker', '/ngsw-worker.js', /javascript/, 'no-cache'],
+    ['the service worker\'s manifest', '/ngsw.json', /^application\/json/, 'no-cache'],
+  ])('%s carries only those that apply to a file, compressed or not', async (_case, url, type, cacheControl) => {
+    const served = await app();
+    for (const accepted of ['br', 'gzip', '']) {
+      const answer = await served.inject({ method: 'GET', url, headers: { 'accept-encoding': accepted } });
+      expect(answer.statusCode, accepted).toBe(200);
+      expect(answer.headers['content-type'], accepted).toMatch(type);
+      expect(answer.headers['cache-control'], accepted).toBe(cacheControl);
+      expect(answer.headers, accepted).toMatchObject(FILE_HEADERS);
+      expect(PAGE_HEADERS.filter((name) => name in answer.headers), accepted).toEqual([]);
+    }
+  });
+
+  it('leaves the page headers off a file answered 304 as well', async () => {
+    const served = await app();
+    const first = await served.inject({ method: 'GET', url: '/ngsw-worker.js' });
+    const again = await served.inject({ method: 'GET', url: '/ngsw-worker.js', headers: { 'if-none-match': String(first.headers['etag']) } });
+    expect(again.statusCode).toBe(304);
+    expect(PAGE_HEADERS.filter((name) => name in again.headers)).toEqual([]);
+  });
+});

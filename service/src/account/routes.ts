@@ -1,205 +1,51 @@
-import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { Type, type Static } from 'typebox';
-import { OneOfTexts } from '../http/answer-fields.ts';
-import { ErrorAnswer, errorAnswer } from '../http/error-handler.ts';
-import type { FeatureOptions } from '../http/feature-plugin.ts';
 import { READS_ONLY } from '../http/address-limit.ts';
-import { MAX_LENGTH, profileText, text } from '../http/request-fields.ts';
+import { ErrorAnswer, errorAnswer } from '../http/error-handler.ts';
+import type { FeaturePlugin } from '../http/feature-plugin.ts';
+import {
+  AddmechanicAnswer,
+  AddmechanicRequest,
+  CheckRegAnswer,
+  CheckRegRequest,
+  ChkloginAnswer,
+  ChkloginRequest,
+  NewregisterAnswer,
+  NewregisterRequest,
+  SendOTPAnswer,
+  SendOTPRequest,
+  UpdateRegisterAnswer,
+  UpdateRegisterRequest,
+  ValidateOTPRequest,
+  VerificationAnswer,
+  WebOtpverifiyRequest,
+  type CheckRegRecord,
+  type EmployeeRecord,
+  type RegistrationRecord,
+} from './account-records.ts';
 import { issueCode, redeemCode, type CodeDeps } from './one-time-passwords.ts';
+import { registrationOf } from './registration.ts';
 import { decoyHash, HasherBusyError, needsRehash, type SecretHasher } from './secret-hash.ts';
 import { forgiveSignInTries, giveBackSignInTry, takeSignInTry } from './sign-in-throttle.ts';
-import { creditWelcomeBonus } from '../loyalty/welcome-bonus.ts';
 import type { SmsSender } from './sms-sender.ts';
-import { accountStore, type Registration, type TradeUser, type Verification } from './store.ts';
+import { accountStore } from './store.ts';
+import { verificationOf } from './verification.ts';
 
-/** Ten digits, as the app's forms require; anything else is refused with a 400. */
-const MobileNumber = Type.String({ pattern: '^[0-9]{10}$' });
-/** A mobile number read from the profile, where it may be missing. */
-const ProfileMobileNumber = Type.Union([MobileNumber, Type.Null()]);
-
-export const CheckRegRequest = Type.Object({
-  MobileNo: MobileNumber,
-});
-export type CheckRegRequest = Static<typeof CheckRegRequest>;
-
-// The registration form's values, as typed.
-export const SendOTPRequest = Type.Object({
-  MobileNo: MobileNumber,
-  name: text(MAX_LENGTH.name),
-  UserType: text(MAX_LENGTH.userType),
-  Emailid: text(MAX_LENGTH.email),
-  BusinessName: text(MAX_LENGTH.business),
-  Address: text(MAX_LENGTH.address),
-});
-export type SendOTPRequest = Static<typeof SendOTPRequest>;
-
-export const NewregisterRequest = Type.Object({
-  usertype: text(MAX_LENGTH.userType),
-  MobileNo: MobileNumber,
-  Status: text(MAX_LENGTH.note),
-  name: text(MAX_LENGTH.name),
-  email: text(MAX_LENGTH.email),
-  appid: text(MAX_LENGTH.device),
-  OTPStatus: text(MAX_LENGTH.note),
-  Date: text(MAX_LENGTH.note),
-  Password: text(MAX_LENGTH.password),
-  Country: text(MAX_LENGTH.place),
-  // Left out when no digit was ever typed.
-  OTP: Type.Optional(text(MAX_LENGTH.otp)),
-  BusinessName: text(MAX_LENGTH.business),
-  Address: text(MAX_LENGTH.address),
-  ShopName: text(MAX_LENGTH.business),
-  Gstin: text(MAX_LENGTH.gstin),
-  State: text(MAX_LENGTH.place),
-  City: text(MAX_LENGTH.place),
-  Zipcode: text(MAX_LENGTH.zipcode),
-  privacypolicy: Type.Boolean(),
-});
-export type NewregisterRequest = Static<typeof NewregisterRequest>;
-
-export const UpdateRegisterRequest = Type.Object({
-  MobileNo: MobileNumber,
-  privacypolicy: Type.Boolean(),
-});
-export type UpdateRegisterRequest = Static<typeof UpdateRegisterRequest>;
-
-// Sent at start-up from the profile, whose keys may be missing.
-export const WebOtpverifiyRequest = Type.Object({
-  MobileNo: ProfileMobileNumber,
-  UserType: profileText(MAX_LENGTH.userType),
-});
-export type WebOtpverifiyRequest = Static<typeof WebOtpverifiyRequest>;
-
-export const ValidateOTPRequest = Type.Object({
-  MobileNo: ProfileMobileNumber,
-  usertype: profileText(MAX_LENGTH.userType),
-});
-export type ValidateOTPRequest = Static<typeof ValidateOTPRequest>;
-
-// The user name goes as typed, blanks and all: anything but an employee's number is a failed sign-in, not a 400.
-export const ChkloginRequest = Type.Object({
-  mobileno: text(MAX_LENGTH.signInName),
-  Password: text(MAX_LENGTH.password),
-});
-export type ChkloginRequest = Static<typeof ChkloginRequest>;
-
-export const AddmechanicRequest = Type.Object({
-  mobileno: MobileNumber,
-  name: text(MAX_LENGTH.name),
-  // The enrolment form holds null in a field left untouched after a reset; only the e-mail may be sent so.
-  email: Type.Union([text(MAX_LENGTH.email), Type.Null()]),
-  State: text(MAX_LENGTH.place),
-  City: text(MAX_LENGTH.place),
-  Zipcode: text(MAX_LENGTH.zipcode),
-  Address: text(MAX_LENGTH.address),
-  // From the stored employee record, which this service wrote.
-  kelvane_emp_name: Type.Optional(profileText(MAX_LENGTH.name)),
-});
-export type AddmechanicRequest = Static<typeof AddmechanicRequest>;
-
-/** CheckReg's record of a registered number. */
-export const CheckRegRecord = Type.Object({
-  id: Type.Number(),
-  name: Type.String(),
-  mobileno: Type.String(),
-  email: Type.String(),
-  usertype: Type.String(),
-  BusinessName: Type.String(),
-  OTPStatus: OneOfTexts('Verified', 'NotVerified'),
-  Address: Type.String(),
-  State: Type.String(),
-  City: Type.String(),
-  Zipcode: Type.String(),
-  privacypolicy: Type.Boolean(),
-});
-export type CheckRegRecord = Static<typeof CheckRegRecord>;
-
-/** A registered number's record; "No Record" comes alone. */
-export const CheckRegAnswer = Type.Object({
-  result: OneOfTexts('Success', 'No Record'),
-  data: Type.Optional(CheckRegRecord),
-});
-
-/** newregister's record of the registered user, which the app copies into its profile. */
-export const RegistrationRecord = Type.Object({
-  id: Type.Number(),
-  name: Type.String(),
-  mobileno: Type.String(),
-  BusinessName: Type.String(),
-  email: Type.String(),
-  usertype: Type.String(),
-});
-export type RegistrationRecord = Static<typeof RegistrationRecord>;
-
-/** The registered user; "OTPInvalid" comes alone. */
-export const NewregisterAnswer = Type.Object({
-  result: OneOfTexts('Success', 'UpdateSuccess', 'OTPInvalid'),
-  data: Type.Optional(RegistrationRecord),
-});
-
-/** chklogin's employee record, which the app keeps and sends the name of with every enrolment. */
-export const EmployeeRecord = Type.Object({
-  id: Type.Number(),
-  name: Type.String(),
-  mobileno: Type.String(),
-});
-export type EmployeeRecord = Static<typeof EmployeeRecord>;
-
-/** The signed-in employee; "NotSuccess" comes alone. */
-export const ChkloginAnswer = Type.Object({
-  result: OneOfTexts('Success', 'NotSuccess', 'TryLater'),
-  data: Type.Optional(EmployeeRecord),
-});
-
-/** The answers that are only a `result`. */
-const SendOTPAnswer = Type.Object({ result: OneOfTexts('Success', 'TryLater') });
-const UpdateRegisterAnswer = Type.Object({ result: OneOfTexts('Success', 'No Record') });
-const VerificationAnswer = Type.Object({ result: OneOfTexts('Verified', 'NotVerified') });
-const AddmechanicAnswer = Type.Object({ result: OneOfTexts('Success', 'AlreadyRegistered') });
-
-export interface AccountOptions extends FeatureOptions {
+export interface AccountOptions {
   readonly smsSender: SmsSender;
   /** Hashes passwords and codes away from the thread pool that reads files. */
   readonly hasher: SecretHasher;
-  /** The clock of the OTP lifetime, the send limits and the sign-in lockout. */
-  readonly now: () => Date;
+  /** Credits the welcome bonus of a registration (the loyalty feature's), inside its transaction. */
+  readonly welcomeBonus: (mobileno: string, at: Date) => unknown;
 }
 
-function registrationOf(body: NewregisterRequest): Registration {
-  // Password is always empty from the app and is not kept.
-  return {
-    mobileno: body.MobileNo,
-    name: body.name,
-    email: body.email,
-    usertype: body.usertype,
-    businessName: body.BusinessName,
-    shopName: body.ShopName,
-    gstin: body.Gstin,
-    address: body.Address,
-    state: body.State,
-    city: body.City,
-    zipcode: body.Zipcode,
-    country: body.Country,
-    privacypolicy: body.privacypolicy,
-    appid: body.appid,
-    sentOtpStatus: body.OTPStatus,
-    sentStatus: body.Status,
-    sentDate: body.Date,
-  };
-}
-
-export const accountRoutes: FastifyPluginAsyncTypebox<AccountOptions> = async (app, { db, settings, smsSender, hasher, now }) => {
+export const accountRoutes: FeaturePlugin<AccountOptions> = async (app, { db, settings, now, smsSender, hasher, welcomeBonus }) => {
   const store = accountStore(db);
   const codes: CodeDeps = { store, hasher };
   const { limits } = settings;
   const heldNotVerified = new Set(settings.notVerified);
 
-  const verificationOf = (user: TradeUser): Verification =>
-    heldNotVerified.has(user.mobileno) ? 'NotVerified' : user.verification;
-
   const isVerified = (mobileno: string | null): boolean => {
     const user = mobileno === null ? undefined : store.findUser(mobileno);
-    return user !== undefined && verificationOf(user) === 'Verified';
+    return user !== undefined && verificationOf(user, heldNotVerified) === 'Verified';
   };
 
   // Compared against when no employee has the number, so that a wrong number takes as long as a wrong password.
@@ -215,7 +61,7 @@ export const accountRoutes: FastifyPluginAsyncTypebox<AccountOptions> = async (a
       email: user.email,
       usertype: user.usertype,
       BusinessName: user.businessName,
-      OTPStatus: verificationOf(user),
+      OTPStatus: verificationOf(user, heldNotVerified),
       Address: user.address,
       State: user.state,
       City: user.city,
@@ -252,7 +98,7 @@ export const accountRoutes: FastifyPluginAsyncTypebox<AccountOptions> = async (a
       const known = store.findUser(body.MobileNo) !== undefined;
       if (known) store.updateRegistration(registration, 'Verified', at);
       else store.insertRegistration(registration, 'Verified', at);
-      creditWelcomeBonus(db, body.MobileNo, settings.welcomePoints, at);
+      welcomeBonus(body.MobileNo, at);
       return { result: known ? ('UpdateSuccess' as const) : ('Success' as const), user: store.findUser(body.MobileNo) };
     });
     if (registered?.user === undefined) return { result: 'OTPInvalid' } as const;

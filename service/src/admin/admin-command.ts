@@ -4,8 +4,8 @@
 import { openDatabase } from '../db/connection.ts';
 import { runMigrations } from '../db/migrations.ts';
 import { loadSettings } from '../settings.ts';
-import { runAdmin } from './account-admin.ts';
-import { LOYALTY_COMMANDS, runLoyaltyAdmin } from './loyalty-admin.ts';
+import { ACCOUNT_COMMANDS, ACCOUNT_USAGE, runAdmin } from '../account/account-admin.ts';
+import { LOYALTY_COMMANDS, LOYALTY_USAGE, runLoyaltyAdmin } from '../loyalty/loyalty-admin.ts';
 
 try {
   const settings = loadSettings(process.env);
@@ -15,9 +15,13 @@ try {
     runMigrations(db);
     const args = process.argv.slice(2);
     const out = { line: (text: string) => console.log(text), error: (text: string) => console.error(text) };
-    process.exitCode = LOYALTY_COMMANDS.includes(args[0] ?? '')
-      ? runLoyaltyAdmin(args, db, out)
-      : runAdmin(args, db, settings.notVerified, out);
+    const command = args[0] ?? '';
+    if (LOYALTY_COMMANDS.includes(command)) process.exitCode = runLoyaltyAdmin(args, db, out);
+    else if (ACCOUNT_COMMANDS.includes(command)) process.exitCode = runAdmin(args, db, settings.notVerified, out);
+    else {
+      out.error(`Usage:\n${ACCOUNT_USAGE}\n${LOYALTY_USAGE}`);
+      process.exitCode = 1;
+    }
   } finally {
     db.close();
   }

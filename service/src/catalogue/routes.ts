@@ -1,104 +1,41 @@
-import { Type, type Static } from 'typebox';
+import { Type } from 'typebox';
 import { catalogueVersionPerTurn } from '../db/catalogue-version.ts';
 import { READS_ONLY } from '../http/address-limit.ts';
 import { ErrorAnswer, errorAnswer } from '../http/error-handler.ts';
 import type { FeaturePlugin } from '../http/feature-plugin.ts';
 import { keptAnswers } from '../http/kept-answers.ts';
 import { NO_RECORD } from '../http/no-record.ts';
-import { MAX_LENGTH, recordValue, text } from '../http/request-fields.ts';
-import { fileAddressesAt, fileOrigin } from '../products/file-address.ts';
-import { partNumberKey } from '../products/part-number.ts';
-import { productDetail } from '../products/product-detail.ts';
-import { ProductDetailAnswer } from '../products/product-records.ts';
-import { productStore, VEHICLE_FILTER_FIELDS, type VehicleFilter } from '../products/store.ts';
 import {
+  fileAddressesAt,
+  fileOrigin,
+  partNumberKey,
+  productDetail,
+  ProductDetailAnswer,
+  productStore,
+  VEHICLE_FILTER_FIELDS,
+} from '../products/products-seam.ts';
+import {
+  CatalogueFileParams,
   EngineCodeAnswer,
   EngineSpecAnswer,
   FittingProductAnswer,
+  GetenginecodeFilterRequest,
+  GetenginecodeRequest,
+  GetmakeRequest,
+  GetmodelRequest,
   NameListAnswer,
+  OtherlistRequest,
+  ProductdetailRequest,
   type EngineSpecRecord,
   type YearLists,
 } from './catalogue-records.ts';
 import { catalogueStore } from './store.ts';
+import { ENGINE_CODE_FIELDS, ENGINE_DATA_FIELDS, PRODUCT_DETAIL_FIELDS, sentText, vehicleFilterOf } from './vehicle-filter.ts';
 
 /** Product details kept at most: a few thousand products' answers, compressed. */
 const PRODUCT_DETAIL_KEPT_BYTES = 8 * 1024 * 1024;
 /** The make, model and engine-code lists kept at most: the whole demo catalogue's, in all three encodings, take about 280 kB. */
 const VEHICLE_PATH_KEPT_BYTES = 2 * 1024 * 1024;
-
-/** A segment, make, model or engine value as the app sends it back. */
-const VehicleText = text(MAX_LENGTH.vehicle);
-const VehicleValue = recordValue(MAX_LENGTH.vehicle);
-
-// Segment, make and model travel as route parameters: always texts.
-export const GetmakeRequest = Type.Object({
-  Segment: VehicleText,
-});
-export type GetmakeRequest = Static<typeof GetmakeRequest>;
-
-export const GetmodelRequest = Type.Object({
-  Segment: VehicleText,
-  Make: VehicleText,
-});
-export type GetmodelRequest = Static<typeof GetmodelRequest>;
-
-export const GetenginecodeRequest = Type.Object({
-  Segment: VehicleText,
-  Make: VehicleText,
-  model: VehicleText,
-});
-export type GetenginecodeRequest = Static<typeof GetenginecodeRequest>;
-
-// The rest comes from engine code and engine data records this service sent; a field the record
-// lacked is left out.
-export const OtherlistRequest = Type.Object({
-  Segment: VehicleText,
-  Make: VehicleText,
-  Model: Type.Optional(VehicleValue),
-  Modelcode: Type.Optional(VehicleValue),
-  Enginecode: Type.Optional(VehicleValue),
-  YearFrom: Type.Optional(VehicleValue),
-  YearTill: Type.Optional(VehicleValue),
-});
-export type OtherlistRequest = Static<typeof OtherlistRequest>;
-
-// The vehicle of Otherlist, with the engine data the user picked.
-export const GetenginecodeFilterRequest = Type.Object({
-  ...OtherlistRequest.properties,
-  stroke: Type.Optional(VehicleValue),
-  cc: Type.Optional(VehicleValue),
-  kw: Type.Optional(VehicleValue),
-  Level1: Type.Optional(VehicleValue),
-});
-export type GetenginecodeFilterRequest = Static<typeof GetenginecodeFilterRequest>;
-
-// Built from a product-detail record or a what's-new row: each field only when that record holds it.
-export const ProductdetailRequest = Type.Object({
-  Article: Type.Optional(recordValue(MAX_LENGTH.partNumber)),
-  Segment: Type.Optional(VehicleValue),
-  Make: Type.Optional(VehicleValue),
-  Model: Type.Optional(VehicleValue),
-  Modelcode: Type.Optional(VehicleValue),
-  Enginecode: Type.Optional(VehicleValue),
-  YearFrom: Type.Optional(VehicleValue),
-  YearTill: Type.Optional(VehicleValue),
-  CC: Type.Optional(VehicleValue),
-  KW: Type.Optional(VehicleValue),
-  Level1: Type.Optional(VehicleValue),
-  Stroke: Type.Optional(VehicleValue),
-});
-export type ProductdetailRequest = Static<typeof ProductdetailRequest>;
-
-// The catalogue's own pictures and documents; only names it holds, never a path.
-export const CatalogueFileParams = Type.Object({
-  kind: Type.Union([Type.Literal('img'), Type.Literal('pdf')]),
-  name: Type.String({ pattern: '^[a-z0-9][a-z0-9-]*\\.(png|pdf)$', maxLength: 100 }),
-});
-
-/** A value copied back from a record this service sent: a number is read as its text, null as left out. */
-function recordText(value: string | number | null | undefined): string | undefined {
-  return value === undefined || value === null ? undefined : String(value);
-}
 
 /** The distinct non-empty values, in ascending order. */
 function yearList(years: readonly string[]): string[] {
@@ -147,13 +84,7 @@ export const catalogueRoutes: FeaturePlugin = async (app, { db }) => {
 
   app.post('/api/Values/Otherlist', { schema: { body: OtherlistRequest, response: { 200: EngineSpecAnswer } }, config: READS_ONLY }, (request) => {
     const body = request.body;
-    const vehicles = store.vehicles(body.Segment, body.Make, {
-      model: recordText(body.Model),
-      modelCode: recordText(body.Modelcode),
-      engineCode: recordText(body.Enginecode),
-      yearFrom: recordText(body.YearFrom),
-      yearTill: recordText(body.YearTill),
-    });
+    const vehicles = store.vehicles(body.Segment, body.Make, vehicleFilterOf(body, ENGINE_CODE_FIELDS));
     if (vehicles.length === 0) return NO_RECORD;
     const data = vehicles.map((v): EngineSpecRecord => ({ Stroke: v.stroke, CC: v.cc, KW: v.kw, Fuel: v.fuel, Level1: v.level1 }));
     return { result: 'Success' as const, data };
@@ -161,17 +92,7 @@ export const catalogueRoutes: FeaturePlugin = async (app, { db }) => {
 
   app.post('/api/Values/GetenginecodeFilter', { schema: { body: GetenginecodeFilterRequest, response: { 200: FittingProductAnswer } }, config: READS_ONLY }, (request) => {
     const body = request.body;
-    const vehicles = store.vehicles(body.Segment, body.Make, {
-      model: recordText(body.Model),
-      modelCode: recordText(body.Modelcode),
-      engineCode: recordText(body.Enginecode),
-      yearFrom: recordText(body.YearFrom),
-      yearTill: recordText(body.YearTill),
-      stroke: recordText(body.stroke),
-      cc: recordText(body.cc),
-      kw: recordText(body.kw),
-      level1: recordText(body.Level1),
-    });
+    const vehicles = store.vehicles(body.Segment, body.Make, vehicleFilterOf(body, ENGINE_DATA_FIELDS));
     const data = vehicles.flatMap((vehicle) => store.fittingProducts(vehicle.specId));
     // A vehicle without products answers "No Record": the screen then says so instead of showing an empty table.
     return data.length > 0 ? { result: 'Success' as const, data } : NO_RECORD;
@@ -182,21 +103,9 @@ export const catalogueRoutes: FeaturePlugin = async (app, { db }) => {
   const details = keptAnswers(catalogueVersionPerTurn(db), PRODUCT_DETAIL_KEPT_BYTES);
   app.post('/api/Values/Productdetail', { schema: { body: ProductdetailRequest, response: { 200: ProductDetailAnswer } }, config: READS_ONLY }, (request, reply) => {
     const body = request.body;
-    const article = recordText(body.Article);
+    const article = sentText(body.Article);
     if (article === undefined) return NO_RECORD;
-    const wanted: VehicleFilter = {
-      segment: recordText(body.Segment),
-      make: recordText(body.Make),
-      model: recordText(body.Model),
-      modelCode: recordText(body.Modelcode),
-      engineCode: recordText(body.Enginecode),
-      yearFrom: recordText(body.YearFrom),
-      yearTill: recordText(body.YearTill),
-      stroke: recordText(body.Stroke),
-      cc: recordText(body.CC),
-      kw: recordText(body.KW),
-      level1: recordText(body.Level1),
-    };
+    const wanted = vehicleFilterOf(body, PRODUCT_DETAIL_FIELDS);
     const origin = fileOrigin(request);
     const key = JSON.stringify([origin, article, ...VEHICLE_FILTER_FIELDS.map((field) => wanted[field] ?? null)]);
     const sent = details.send(request, reply, key, () => {

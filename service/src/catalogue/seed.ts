@@ -6,7 +6,8 @@ import type { SeedOptions } from '../seed/seed-options.ts';
 import { DEFAULT_CATALOGUE_SCALE } from '../settings.ts';
 import { DEMO_MAKES, SEGMENTS, VARIANTS, type DemoEngine, type DemoMake, type OeStyle, type Segment } from './demo-makes.ts';
 import { DOCUMENTS, PICTURES, demoFiles, type DocumentName, type PictureName } from './demo-files.ts';
-import { partNumberKey } from '../products/part-number.ts';
+import { partNumberKey } from '../products/products-seam.ts';
+import { Random } from '../seed/random.ts';
 
 /** How many of each the demo catalogue holds at scale 1. */
 export const DEFAULT_SIZE = {
@@ -49,57 +50,6 @@ export function seedCatalogue(db: Db, { now, catalogueScale = DEFAULT_CATALOGUE_
 // ---------------------------------------------------------------------------------------------------------
 // Generation
 
-/** Deterministic pseudo-random numbers (mulberry32). */
-export class Random {
-  private state: number;
-
-  constructor(seed: number) {
-    this.state = seed >>> 0;
-  }
-
-  next(): number {
-    this.state = (this.state + 0x6d2b79f5) >>> 0;
-    let t = this.state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  }
-
-  /** A whole number from min to max, both included. */
-  int(min: number, max: number): number {
-    return min + Math.floor(this.next() * (max - min + 1));
-  }
-
-  chance(p: number): boolean {
-    return this.next() < p;
-  }
-
-  pick<T>(items: readonly T[]): T {
-    return items[Math.floor(this.next() * items.length)] as T;
-  }
-
-  weighted<T>(items: readonly T[], weight: (item: T) => number): T {
-    const total = items.reduce((sum, item) => sum + weight(item), 0);
-    let at = this.next() * total;
-    for (const item of items) {
-      at -= weight(item);
-      if (at < 0) return item;
-    }
-    return items[items.length - 1] as T;
-  }
-
-  digits(n: number): string {
-    let text = '';
-    for (let i = 0; i < n; i++) text += String(this.int(0, 9));
-    return text;
-  }
-
-  letters(n: number): string {
-    let text = '';
-    for (let i = 0; i < n; i++) text += String.fromCharCode(65 + this.int(0, 25));
-    return text;
-  }
-}
 
 interface MakeRow { readonly id: number; readonly segmentId: number; readonly name: string; readonly demo: DemoMake }
 interface ModelRow { readonly id: number; readonly makeId: number; readonly name: string }

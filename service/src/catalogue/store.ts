@@ -1,5 +1,5 @@
 import type { Db } from '../db/connection.ts';
-import { fitsFilter, VEHICLE_COLUMNS, VEHICLE_ORDER, type Vehicle, type VehicleFilter } from '../products/store.ts';
+import { fitsFilter, VEHICLE_COLUMNS, VEHICLE_ORDER, type Vehicle, type VehicleFilter } from '../products/products-seam.ts';
 import type { EngineCodeRecord, FittingProductRecord } from './catalogue-records.ts';
 
 export interface CatalogueFile {

@@ -1,35 +1,23 @@
+import { negotiate } from '@fastify/accept-negotiator';
 import type { FastifyReply } from 'fastify';
+import { LRUCache } from 'lru-cache';
+
+type Coding = 'br' | 'gzip';
+/** Clients send the same few headers again and again: each is worked out once. */
+const preferences = new LRUCache<string, Coding | 'identity'>({ max: 256 });
 
 /**
  * The encoding an Accept-Encoding header allows and prefers of brotli and gzip, brotli on a tie; "*" allows
- * either, a q of 0 refuses it. Undefined when it allows neither.
+ * either, a q of 0 refuses it. Undefined when it allows neither. Content codings are case-insensitive ("GZIP").
  */
-export function preferredEncoding(header: string | undefined): 'br' | 'gzip' | undefined {
+export function preferredEncoding(header: string | undefined): Coding | undefined {
   if (!header) return undefined;
-  // A client sends the same header with every request: the last one read is worked out once.
-  if (header !== lastHeader) {
-    lastPreference = preferenceOf(header);
-    lastHeader = header;
+  let preference = preferences.get(header);
+  if (preference === undefined) {
+    preference = (negotiate(header.toLowerCase(), ['br', 'gzip']) as Coding | null) ?? 'identity';
+    preferences.set(header, preference);
   }
-  return lastPreference;
-}
-
-let lastHeader: string | undefined;
-let lastPreference: 'br' | 'gzip' | undefined;
-
-function preferenceOf(header: string): 'br' | 'gzip' | undefined {
-  const weights = new Map<string, number>();
-  for (const part of header.split(',')) {
-    const [coding = '', ...params] = part.split(';').map((s) => s.trim().toLowerCase());
-    const q = params.find((p) => p.startsWith('q='));
-    const weight = q === undefined ? 1 : Number(q.slice(2));
-    weights.set(coding, Number.isFinite(weight) ? weight : 0);
-  }
-  const weightOf = (coding: string): number => weights.get(coding) ?? weights.get('*') ?? 0;
-  const br = weightOf('br');
-  const gz = weightOf('gzip');
-  if (br <= 0 && gz <= 0) return undefined;
-  return br >= gz ? 'br' : 'gzip';
+  return preference === 'identity' ? undefined : preference;
 }
 
 /** Adds Accept-Encoding to what the answer varies by, keeping what is there (the CORS origin). */

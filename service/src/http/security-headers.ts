@@ -1,5 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import helmet, { type HelmetOptions } from 'helmet';
 
 /**
@@ -22,8 +22,30 @@ export function securityHeadersOf(options: HelmetOptions): Readonly<Record<strin
   return Object.freeze(headers);
 }
 
-/** Sets these security headers on every answer, files, errors and not-found included. */
+/**
+ * Of the security headers, those that mean something on a file that is no page (a script, a style, a picture,
+ * a font, a manifest, the service worker's files): don't guess its type, and who may load it. The others
+ * describe a document: what it may load, who may frame it, its referrer, its browsing context, HTTPS only.
+ */
+const FILE_HEADERS: ReadonlySet<string> = new Set(['x-content-type-options', 'cross-origin-resource-policy']);
+
+declare module 'fastify' {
+  interface FastifyReply {
+    /** Leaves on this answer, one of the app's files that is no page, only the security headers that apply to a file. */
+    fileSecurityHeaders(): FastifyReply;
+  }
+}
+
+/**
+ * Sets these security headers on every answer, errors and not-found included; an answer that is one of the
+ * app's files (not its page) keeps only those that apply to a file, through `reply.fileSecurityHeaders()`.
+ */
 export function setSecurityHeaders(app: FastifyInstance, headers: Readonly<Record<string, string>>): void {
+  const pageOnly = Object.keys(headers).filter((name) => !FILE_HEADERS.has(name));
+  app.decorateReply('fileSecurityHeaders', function (this: FastifyReply) {
+    for (const name of pageOnly) this.removeHeader(name);
+    return this;
+  });
   app.addHook('onRequest', (_request, reply, done) => {
     void reply.headers(headers);
     done();

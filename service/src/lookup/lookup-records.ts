@@ -2,7 +2,8 @@
 // schema is the one its route declares.
 import { Type, type Static } from 'typebox';
 import { OneOfTexts } from '../http/answer-fields.ts';
-import { Mrp } from '../products/product-records.ts';
+import { Mrp } from '../products/products-seam.ts';
+import { text } from '../http/field-limits.ts';
 
 /** A row of oesearch's product answer ("SuccessProduct"): one vehicle a matching part suits. */
 export const OeResultRecord = Type.Object({
@@ -46,3 +47,20 @@ export const PricelistAnswer = Type.Object({
   result: OneOfTexts('Success', 'No Record'),
   data: Type.Array(PriceRecord),
 });
+
+// Part numbers exactly as typed, blanks and dashes included.
+export const OesearchRequest = Type.Object({
+  Oenumber: text('partNumber'),
+});
+export type OesearchRequest = Static<typeof OesearchRequest>;
+
+export const OEdetailsmoreRequest = Type.Object({
+  OEnumber: text('partNumber'),
+});
+export type OEdetailsmoreRequest = Static<typeof OEdetailsmoreRequest>;
+
+// An empty record when no part number was ever typed.
+export const PricelistRequest = Type.Object({
+  Partno: Type.Optional(text('partNumber')),
+});
+export type PricelistRequest = Static<typeof PricelistRequest>;

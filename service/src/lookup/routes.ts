@@ -1,34 +1,14 @@
-import { Type, type Static } from 'typebox';
 import { catalogueVersion } from '../db/catalogue-version.ts';
-import { cachedAnswer } from '../http/cached-answer.ts';
 import { READS_ONLY } from '../http/address-limit.ts';
 import type { FeaturePlugin } from '../http/feature-plugin.ts';
+import { keptAnswers } from '../http/kept-answers.ts';
 import { NO_RECORD } from '../http/no-record.ts';
-import { fileAddresses } from '../products/file-address.ts';
-import { partNumberKey } from '../products/part-number.ts';
-import { productDetail } from '../products/product-detail.ts';
-import { ProductDetailAnswer } from '../products/product-records.ts';
-import { productStore } from '../products/store.ts';
-import { OesearchAnswer, PricelistAnswer } from './lookup-records.ts';
-import { MAX_LENGTH, text } from '../http/request-fields.ts';
+import { fileAddresses, partNumberKey, productDetail, ProductDetailAnswer, productStore } from '../products/products-seam.ts';
+import { OEdetailsmoreRequest, OesearchAnswer, OesearchRequest, PricelistAnswer, PricelistRequest } from './lookup-records.ts';
 import { lookupStore } from './store.ts';
 
-// Part numbers exactly as typed, blanks and dashes included.
-export const OesearchRequest = Type.Object({
-  Oenumber: text(MAX_LENGTH.partNumber),
-});
-export type OesearchRequest = Static<typeof OesearchRequest>;
-
-export const OEdetailsmoreRequest = Type.Object({
-  OEnumber: text(MAX_LENGTH.partNumber),
-});
-export type OEdetailsmoreRequest = Static<typeof OEdetailsmoreRequest>;
-
-// An empty record when no part number was ever typed.
-export const PricelistRequest = Type.Object({
-  Partno: Type.Optional(text(MAX_LENGTH.partNumber)),
-});
-export type PricelistRequest = Static<typeof PricelistRequest>;
+/** Room for the whole price list in its three encodings several times over (the demo's JSON is 1.3 MB). */
+const PRICE_LIST_KEPT_BYTES = 16 * 1024 * 1024;
 
 export const lookupRoutes: FeaturePlugin = async (app, { db }) => {
   const products = productStore(db);
@@ -55,7 +35,7 @@ export const lookupRoutes: FeaturePlugin = async (app, { db }) => {
 
   // No part number, or the empty one ("All"), lists every price.
   // Sent as kept, already JSON text: the answer schema serialises the other answers.
-  const allPrices = cachedAnswer(app, catalogueVersion(db), () => ({ result: 'Success', data: store.allPrices() }));
+  const allPrices = keptAnswers(catalogueVersion(db), PRICE_LIST_KEPT_BYTES).builtAhead(app, 'pricelist', () => ({ result: 'Success', data: store.allPrices() }));
   app.post('/api/Values/pricelist', { schema: { body: PricelistRequest, response: { 200: PricelistAnswer } }, config: READS_ONLY }, async (request, reply) => {
     const partno = request.body.Partno;
     if (partno === undefined || partno === '') return allPrices(request, reply);

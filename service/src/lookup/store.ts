@@ -1,5 +1,5 @@
 import type { Db } from '../db/connection.ts';
-import type { Product } from '../products/store.ts';
+import type { Product } from '../products/products-seam.ts';
 import type { OeResultRecord, PriceRecord } from './lookup-records.ts';
 
 interface PriceRow {

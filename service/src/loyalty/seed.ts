@@ -1,6 +1,7 @@
-import { accountStore } from '../account/store.ts';
+import { tradeUserRecords } from '../account/account-seam.ts';
 import type { Db } from '../db/connection.ts';
-import type { SeedOptions } from '../seed/seed.ts';
+import { sequence } from '../seed/random.ts';
+import type { SeedOptions } from '../seed/seed-options.ts';
 import { loadSettings, type Settings } from '../settings.ts';
 import { demoQuiz } from './quiz-bank.ts';
 import { newSerial, serialKey } from './serial-numbers.ts';
@@ -28,14 +29,6 @@ const PLACES: readonly (readonly [state: string, city: string])[] = [
   ['Madhya Pradesh', 'Indore'], ['Punjab', 'Amritsar'], ['Bihar', ''], ['Kerala', 'Thrissur'],
 ];
 
-/** A small fixed-sequence generator: the demo data is the same on every seed. */
-function sequence(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (Math.imul(state, 1664525) + 1013904223) >>> 0;
-    return state / 2 ** 32;
-  };
-}
 
 function seedSerials(store: LoyaltyStore): string[] {
   const printed: string[] = [];
@@ -64,16 +57,16 @@ function seedQuizzes(store: LoyaltyStore, now: Date, timeZone: string): void {
  */
 export function seedLoyalty(db: Db, { now }: SeedOptions, settings: Settings = loadSettings(process.env)): void {
   const store = loyaltyStore(db);
-  const accounts = accountStore(db);
+  const accounts = tradeUserRecords(db);
   const serials = seedSerials(store);
   seedQuizzes(store, now, settings.timeZone);
   const daysAgo = (days: number) => new Date(now.getTime() - days * DAY_MS);
 
-  for (const user of accounts.listUsers()) {
+  for (const user of accounts.list()) {
     if (user.verification === 'Verified') store.credit(user.mobileno, 'welcome', settings.welcomePoints, '', daysAgo(60));
   }
 
-  if (accounts.findUser(DEMO_MECHANIC) !== undefined) {
+  if (accounts.find(DEMO_MECHANIC) !== undefined) {
     store.credit(DEMO_MECHANIC, 'facebook', 20, '', daysAgo(40));
     store.credit(DEMO_MECHANIC, 'training', 20, '', daysAgo(30));
     for (const [index, serial] of serials.slice(0, 2).entries()) {
@@ -92,7 +85,7 @@ export function seedLoyalty(db: Db, { now }: SeedOptions, settings: Settings = l
     const mobileno = `97100${String(i + 1).padStart(5, '0')}`;
     const name = `${pick(FIRST_NAMES)} ${pick(LAST_NAMES)}`;
     const [state, city] = pick(PLACES);
-    accounts.insertRegistration(
+    accounts.register(
       {
         mobileno, name, email: '', usertype: 'Mechanic', businessName: `${name.split(' ')[0] ?? ''} Auto Garage`, shopName: '',
         gstin: '', address: 'Main Road', state, city, zipcode: '400001', country: 'India', privacypolicy: true, appid: '',

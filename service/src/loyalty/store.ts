@@ -79,8 +79,7 @@ export interface LoyaltyStore {
   insertEntry(entry: QuizEntry, at: Date): boolean;
   insertQuiz(weekStart: string, questions: readonly QuizQuestion[]): number;
 
-  /** The most recent upload the phone named so. */
-  latestUploadNamed(fileName: string): number | undefined;
+  /** Records a picture the phone names, by the upload (the upload feature's) that brought it. */
   recordImage(mobileno: string | null, imageName: string, location: string | null, uploadId: number, at: Date): void;
 }
 
@@ -180,9 +179,6 @@ function prepareStore(db: Db): LoyaltyStore {
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
 
-  const latestUploadNamed = db
-    .prepare<[string], number>('SELECT id FROM uploads WHERE file_name = ? ORDER BY id DESC LIMIT 1')
-    .pluck();
   const recordImage = db.prepare(
     'INSERT INTO image_records (mobileno, image_name, location, upload_id, recorded_at) VALUES (?, ?, ?, ?, ?)',
   );
@@ -250,7 +246,6 @@ function prepareStore(db: Db): LoyaltyStore {
       return quizId;
     },
 
-    latestUploadNamed: (fileName) => latestUploadNamed.get(fileName) ?? undefined,
     recordImage(mobileno, imageName, location, uploadId, at) {
       recordImage.run(mobileno, imageName, location, uploadId, at.toISOString());
     },

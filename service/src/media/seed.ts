@@ -1,10 +1,10 @@
 // The brand's news and material: new products picked from the demo catalogue, schemes for some user types
 // (none for the others, so that they see "No Record"), notices, training videos, other links and product
 // documents. The same catalogue and moment always give the same data.
-import { DOCUMENTS, pdfDocument } from '../catalogue/demo-files.ts';
-import { Random } from '../catalogue/seed.ts';
+import { demoDocumentFiles, demoProductApplications, DOCUMENTS, pdfDocument } from '../catalogue/catalogue-seam.ts';
+import { Random } from '../seed/random.ts';
 import type { Db } from '../db/connection.ts';
-import type { SeedOptions } from '../seed/seed.ts';
+import type { SeedOptions } from '../seed/seed-options.ts';
 
 /** How many new products of each segment what's new shows. */
 const WHATSNEW_PER_SEGMENT: Readonly<Record<string, number>> = {
@@ -105,27 +105,12 @@ function monthEnd(now: Date, months: number): string {
   return `${pad(day.getUTCDate())}/${pad(day.getUTCMonth() + 1)}/${day.getUTCFullYear()}`;
 }
 
-interface Candidate {
-  readonly applicationId: number;
-  readonly segment: string;
-  readonly pictured: number;
-  readonly linked: number;
-}
-
 /**
  * New products from the catalogue, each with its first vehicle: per segment, spread over the products that
  * have pictures and videos or documents (else any), the segments taking turns.
  */
 function whatsnewApplications(db: Db): number[] {
-  const candidates = db
-    .prepare(`SELECT a.id AS applicationId, s.name AS segment,
-        EXISTS (SELECT 1 FROM product_pictures x WHERE x.product_id = p.id) AS pictured,
-        EXISTS (SELECT 1 FROM product_links x WHERE x.product_id = p.id) AS linked
-      FROM products p JOIN applications a ON a.id = (SELECT min(id) FROM applications WHERE product_id = p.id)
-        JOIN engine_specs sp ON sp.id = a.spec_id JOIN engine_codes e ON e.id = sp.engine_code_id
-        JOIN models mo ON mo.id = e.model_id JOIN makes m ON m.id = mo.make_id JOIN segments s ON s.id = m.segment_id
-      ORDER BY p.id`)
-    .all() as Candidate[];
+  const candidates = demoProductApplications(db);
   const picks = Object.entries(WHATSNEW_PER_SEGMENT).map(([segment, count]) => {
     const ofSegment = candidates.filter((c) => c.segment === segment);
     const rich = ofSegment.filter((c) => c.pictured === 1 && c.linked === 1);
@@ -164,8 +149,8 @@ export function seedMedia(db: Db, { now }: SeedOptions): void {
   const link = db.prepare('INSERT INTO other_links (name, url) VALUES (?, ?)');
   for (const [name, url] of OTHER_LINKS) link.run(name, url);
 
-  const file = db.prepare("INSERT INTO catalogue_files (kind, name, media_type, bytes) VALUES ('pdf', ?, 'application/pdf', ?)");
-  for (const d of OWN_DOCUMENTS) file.run(d.name, pdfDocument(d));
+  const addDocument = demoDocumentFiles(db);
+  for (const d of OWN_DOCUMENTS) addDocument(d.name, pdfDocument(d));
   const document = db.prepare('INSERT INTO product_documents (name, file_name) VALUES (?, ?)');
   for (const [name, fileName] of PRODUCT_DOCUMENTS) document.run(name, fileName);
 }

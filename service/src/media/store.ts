@@ -1,5 +1,5 @@
 import type { Db } from '../db/connection.ts';
-import type { LinkRecord, NotificationRecord, SchemeRecord, WhatsnewRecord } from './routes.ts';
+import type { LinkRecord, NotificationRecord, SchemeRecord, WhatsnewRecord } from './media-records.ts';
 
 /** A product document, by the name of its file among the catalogue's files. */
 export interface ProductDocument {

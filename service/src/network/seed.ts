@@ -1,9 +1,9 @@
 // The demo distributor network: over 300 branches in the states and towns of demo-places.ts, a few firms
 // with branches in several states (one name, several rows), and e-mail addresses missing for some. Names
 // carry blanks, "&", "." and "/" as Indian firm names do ("M/s. Sai Auto Agencies", "Gupta & Sons").
-import { Random } from '../catalogue/seed.ts';
+import { Random } from '../seed/random.ts';
 import type { Db } from '../db/connection.ts';
-import type { SeedOptions } from '../seed/seed.ts';
+import type { SeedOptions } from '../seed/seed-options.ts';
 import { DEMO_STATES, PEOPLE, PHONES, type DemoState, type DemoTown, type Region } from './demo-places.ts';
 
 export interface DemoDistributor {

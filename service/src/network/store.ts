@@ -1,5 +1,5 @@
 import type { Db } from '../db/connection.ts';
-import type { DistributorRecord } from './routes.ts';
+import type { DistributorRecord } from './network-records.ts';
 
 /** The word the app's choice lists start with: no narrowing at that level. */
 export const ALL = 'All';

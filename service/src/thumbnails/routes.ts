@@ -1,5 +1,5 @@
 import { Type } from 'typebox';
-import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { FeaturePlugin } from '../http/feature-plugin.ts';
 
 // A video id as the video host writes it; anything else is no video.
 const ThumbnailParams = Type.Object({
@@ -17,7 +17,7 @@ const THUMBNAIL_SVG = `<svg xmlns="http://www.w3.org/2000/svg" width="480" heigh
 </svg>
 `;
 
-export const thumbnailRoutes: FastifyPluginAsyncTypebox = async (app) => {
+export const thumbnailRoutes: FeaturePlugin = async (app) => {
   // The picture's text is sent as it is.
   const response = { 200: Type.String({ contentMediaType: 'image/svg+xml' }) };
   app.get('/vi/:id/hqdefault.jpg', { schema: { params: ThumbnailParams, response } }, (_request, reply) => {

@@ -1,25 +1,10 @@
 import multipart from '@fastify/multipart';
-import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { Type, type Static } from 'typebox';
-import { errorAnswer } from '../http/error-handler.ts';
-import type { FeatureOptions } from '../http/feature-plugin.ts';
+import { ErrorAnswer, errorAnswer } from '../http/error-handler.ts';
+import type { FeaturePlugin } from '../http/feature-plugin.ts';
 import { imageKindOf, isSafeFileName } from './image-file.ts';
 import { uploadStore } from './store.ts';
-
-export const UploadAnswer = Type.Object({
-  result: Type.Literal('Success'),
-  // FileName is the name the phone gave the part, which its kelvaneImage record then names.
-  data: Type.Object({ FileName: Type.String(), Size: Type.Integer() }),
-});
-export type UploadAnswer = Static<typeof UploadAnswer>;
-
-const ErrorAnswerSchema = Type.Object({ result: Type.Literal('error'), message: Type.String() });
-
-export interface UploadOptions extends FeatureOptions {
-  /** The clock of the upload times. */
-  readonly now: () => Date;
-}
+import { UploadAnswer } from './upload-records.ts';
 
 interface ReceivedPart {
   readonly fieldname: string;
@@ -57,7 +42,7 @@ function refuseUnreadable(request: FastifyRequest, reply: FastifyReply, error: u
   return reply.code(status).send(errorAnswer(text));
 }
 
-export const uploadRoutes: FastifyPluginAsyncTypebox<UploadOptions> = async (app, { db, settings, now }) => {
+export const uploadRoutes: FeaturePlugin = async (app, { db, settings, now }) => {
   // Multipart bodies are taken here only; every other endpoint reads JSON.
   await app.register(multipart, {
     // Keep the name as sent, so a name with a folder in it is refused instead of quietly shortened.
@@ -68,7 +53,7 @@ export const uploadRoutes: FastifyPluginAsyncTypebox<UploadOptions> = async (app
   const removed = await store.removeLeftovers();
   if (removed > 0) app.log.warn({ removed }, 'removed pictures that an interrupted upload left behind');
 
-  app.post('/api/Upload/PostUserImage', { schema: { response: { 200: UploadAnswer, '4xx': ErrorAnswerSchema, 507: ErrorAnswerSchema } } }, async (request, reply) => {
+  app.post('/api/Upload/PostUserImage', { schema: { response: { 200: UploadAnswer, '4xx': ErrorAnswer, 507: ErrorAnswer } } }, async (request, reply) => {
     if (!request.isMultipart()) {
       return reply.code(400).send(errorAnswer('the photo goes as a multipart form with one part "file"'));
     }

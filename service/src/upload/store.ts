@@ -98,3 +98,11 @@ export function uploadStore(db: Db, uploadDir: string, budgetBytes: number): Upl
     },
   };
 }
+
+/** The id of the most recent upload the phone named so; undefined when there is none. */
+export type LatestUpload = (fileName: string) => number | undefined;
+
+export function latestUploadQuery(db: Db): LatestUpload {
+  const latest = db.prepare<[string], number>('SELECT id FROM uploads WHERE file_name = ? ORDER BY id DESC LIMIT 1').pluck();
+  return (fileName) => latest.get(fileName) ?? undefined;
+}

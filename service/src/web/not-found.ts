@@ -1,8 +1,8 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { NOT_BUILT_PAGE, isAppPagePath, readAppPage } from '../web/app-page.ts';
-import { preferredEncoding, varyOnEncoding } from './content-coding.ts';
-import { errorAnswer } from './error-handler.ts';
-import { REST_PREFIX, THUMBNAIL_PREFIX, UPLOAD_PREFIX } from './feature-plugin.ts';
+import { preferredEncoding, varyOnEncoding } from '../http/content-coding.ts';
+import { errorAnswer } from '../http/error-handler.ts';
+import { REST_PREFIX, THUMBNAIL_PREFIX, UPLOAD_PREFIX } from '../http/feature-plugin.ts';
+import { NOT_BUILT_PAGE, isAppPagePath, readAppPage } from './app-page.ts';
 
 // In any letter case: no page of the app lives there, so a miscased service path is a 404, not the app.
 const SERVICE_PATH = new RegExp(`^(?:${REST_PREFIX}|${UPLOAD_PREFIX}|${THUMBNAIL_PREFIX})(?:/|$)`, 'i');
@@ -13,6 +13,8 @@ const SERVICE_PATH = new RegExp(`^(?:${REST_PREFIX}|${UPLOAD_PREFIX}|${THUMBNAIL
  */
 export function notFoundHandler(appDir: string) {
   return async (request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply> => {
+    // An OPTIONS request that is no preflight (those are answered before any route).
+    if (request.method === 'OPTIONS') return reply.code(400).send(errorAnswer('Invalid Preflight Request'));
     const path = request.url.split('?', 1)[0] ?? '/';
     const isPageRequest = request.method === 'GET' || request.method === 'HEAD';
     if (SERVICE_PATH.test(path) || !isPageRequest || !isAppPagePath(path)) {

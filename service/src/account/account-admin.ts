@@ -1,18 +1,13 @@
-import { accountStore, type Verification } from '../account/store.ts';
+import type { AdminOutput } from '../admin/admin-output.ts';
 import type { Db } from '../db/connection.ts';
-import { LOYALTY_USAGE } from './loyalty-admin.ts';
+import { accountStore, type Verification } from './store.ts';
 
-export const ADMIN_USAGE = `Usage:
-  npm run admin -w service -- list
-  npm run admin -w service -- verify <mobile number> Verified|NotVerified
-${LOYALTY_USAGE}`;
+export const ACCOUNT_COMMANDS: readonly string[] = ['list', 'verify'];
+
+export const ACCOUNT_USAGE = `  npm run admin -w service -- list
+  npm run admin -w service -- verify <mobile number> Verified|NotVerified`;
 
 const VERIFICATIONS: readonly string[] = ['Verified', 'NotVerified'] satisfies readonly Verification[];
-
-export interface AdminOutput {
-  line(text: string): void;
-  error(text: string): void;
-}
 
 /**
  * Runs one admin command on the database; answers the process exit code. `heldNotVerified` are the numbers of
@@ -60,6 +55,6 @@ export function runAdmin(args: readonly string[], db: Db, heldNotVerified: reado
     return 0;
   }
 
-  out.error(ADMIN_USAGE);
+  out.error(`Usage:\n${ACCOUNT_USAGE}`);
   return 1;
 }

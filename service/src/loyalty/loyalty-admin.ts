@@ -1,7 +1,7 @@
-import { accountStore } from '../account/store.ts';
+import { tradeUserRecords } from '../account/account-seam.ts';
+import type { AdminOutput } from '../admin/admin-output.ts';
 import type { Db } from '../db/connection.ts';
-import { loyaltyStore, MANUAL_ACTIVITIES, type ManualActivity } from '../loyalty/store.ts';
-import type { AdminOutput } from './account-admin.ts';
+import { loyaltyStore, MANUAL_ACTIVITIES, type ManualActivity } from './store.ts';
 
 export const LOYALTY_COMMANDS: readonly string[] = ['points', 'serials'];
 
@@ -32,7 +32,7 @@ export function runLoyaltyAdmin(args: readonly string[], db: Db, out: AdminOutpu
       return 1;
     }
     const credited = store.transaction(() => {
-      if (accountStore(db).findUser(mobileno) === undefined) return false;
+      if (tradeUserRecords(db).find(mobileno) === undefined) return false;
       return store.credit(mobileno, activity as ManualActivity, points, '', now);
     });
     if (!credited) {
