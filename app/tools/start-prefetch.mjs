@@ -11,7 +11,7 @@ import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 /** The prefetch group and the lazy group that holds every script, as named in ngsw-config.json. */
-export const PREFETCH_GROUP = 'start';
+export const PREFETCH_GROUP = 'app';
 export const LAZY_GROUP = 'screens';
 
 /** Modules whose dynamic imports open other screens: these are not followed. */
