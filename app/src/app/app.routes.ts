@@ -1,7 +1,6 @@
 import type { Routes } from '@angular/router';
 
 import { RegisterPage } from './account/register-page/register-page';
-import { yieldToPhone } from './shell/yield-to-phone';
 
 // Every screen is its own lazy chunk but the one a start opens on: as a lazy chunk it would be asked for
 // only once the start-up code has run, and its chain of chunks a round trip each after that; with the
@@ -10,9 +9,7 @@ import { yieldToPhone } from './shell/yield-to-phone';
 
 export const routes: Routes = [
   { path: '', redirectTo: 'register', pathMatch: 'full' },
-  // The start screen's route waits a task before it is built: the router's own work and building the screen
-  // are then two shorter stretches for the phone, not one long one.
-  { path: 'register', component: RegisterPage, canActivate: [yieldToPhone] },
+  { path: 'register', component: RegisterPage },
   { path: 'home', loadComponent: () => import('./shell/home/home-page/home-page').then((m) => m.HomePage) },
   {
     path: 'productsearch',

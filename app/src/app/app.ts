@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, Injector, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { MenuController } from '@ionic/angular/menu-controller';
@@ -11,7 +11,6 @@ import { OrientationService } from './platform/orientation-service';
 import { SplashScreenService } from './platform/splash-screen-service';
 import { StatusBarService } from './platform/status-bar-service';
 import { AuthenticationService } from './services/authentication-service';
-import { FirstPaint } from './services/first-paint';
 import { APP_PAGES, shownEmail } from './shell/menu-entries';
 import { ShellMenuController } from './shell/shell-menu-controller';
 import { SideMenu } from './shell/side-menu/side-menu';
@@ -33,8 +32,6 @@ export class App {
   private readonly lifecycle = inject(AppLifecycle);
   private readonly verification = inject(StartupVerification);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly injector = inject(Injector);
-  protected readonly firstPaint = inject(FirstPaint);
   /** False while the screen shown keeps the menu disabled (the start screen does): its code can wait till then. */
   protected readonly menuWanted = computed(() => !(this.menu instanceof ShellMenuController) || this.menu.wantedEnabled());
 
@@ -49,7 +46,8 @@ export class App {
   /** Runs once, when the platform is ready. */
   async initializeApp(): Promise<void> {
     await this.platform.ready();
-    // The first screen is built in a task of its own, after the app's frame.
+    // The first screen is built in a task of its own, after the app's frame: on a slow phone the longest task
+    // before the start screen works is then about 40 % shorter.
     await new Promise<void>((resolve) => setTimeout(resolve));
     // The session store read starts first and is not awaited: its answer comes through authState.
     void this.auth.ifLoggedIn();
@@ -62,10 +60,6 @@ export class App {
     }
     const following = this.auth.authState.subscribe((signedIn) => this.followSession(signedIn));
     this.destroyRef.onDestroy(() => following.unsubscribe());
-    // The overlays are not part of the first screen: their code is fetched once it is painted and the phone has settled.
-    this.firstPaint.afterwards(() => {
-      import('./shell/overlay-warmup').then((m) => m.prepareOverlays(this.injector)).catch(() => undefined);
-    });
   }
 
   private followSession(signedIn: boolean): void {

@@ -1,10 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { SwRegistrationOptions, SwUpdate, type VersionEvent } from '@angular/service-worker';
-import { type Observable, Subject } from 'rxjs';
+import { SwUpdate, type VersionEvent } from '@angular/service-worker';
+import { Subject } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { FirstPaint } from '../services/first-paint';
-import { AppUpdates, provideAppServiceWorker } from './app-updates';
+import { AppUpdates } from './app-updates';
 
 const VERSION = { hash: 'abc', appData: {} };
 const EVENTS: Record<string, VersionEvent> = {
@@ -67,22 +66,5 @@ describe('AppUpdates', () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(s.activateUpdate).toHaveBeenCalledTimes(1);
     expect(s.reload).not.toHaveBeenCalled();
-  });
-});
-
-describe('provideAppServiceWorker', () => {
-  it('lets the service worker register only once the first screen has settled', () => {
-    const waiting: (() => void)[] = [];
-    TestBed.configureTestingModule({
-      providers: [provideAppServiceWorker(), { provide: FirstPaint, useValue: { afterwards: (task: () => void) => waiting.push(task) } }],
-    });
-    const strategy = TestBed.inject(SwRegistrationOptions).registrationStrategy;
-    expect(typeof strategy).toBe('function');
-    const ready = vi.fn();
-    (strategy as () => Observable<unknown>)().subscribe(ready);
-    expect(ready).not.toHaveBeenCalled();
-    expect(waiting).toHaveLength(1);
-    waiting[0]!();
-    expect(ready).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,32 +1,20 @@
 import { DOCUMENT } from '@angular/common';
-import { DestroyRef, type EnvironmentProviders, Injectable, inject, isDevMode, makeEnvironmentProviders } from '@angular/core';
-import { SwRegistrationOptions, SwUpdate, provideServiceWorker } from '@angular/service-worker';
-import { Observable, filter, take } from 'rxjs';
+import { DestroyRef, type EnvironmentProviders, Injectable, inject, isDevMode } from '@angular/core';
+import { SwUpdate, provideServiceWorker } from '@angular/service-worker';
+import { filter, take } from 'rxjs';
 
 import { isNativePlatform } from '../platform/native-platform';
-import { FirstPaint } from '../services/first-paint';
 
 /**
- * In a browser the service worker keeps the app's own files (ngsw-config.json), so a second start needs no
- * network; the phone shell has its files on board. It registers once the first screen has settled: its
- * install fetches every file of the app, which must not compete with the first screen for the network or
- * the processor (the app counts as stable in the gaps between its start-up tasks, long before that).
+ * In a browser the service worker keeps the files of the start and home screens (ngsw-config.json), so a
+ * second start needs no network; the phone shell has its files on board. It registers once the first screen
+ * is up (the app is stable), so that its downloads do not compete with that screen's.
  */
 export function provideAppServiceWorker(): EnvironmentProviders {
-  return makeEnvironmentProviders([
-    provideServiceWorker('ngsw-worker.js'),
-    {
-      provide: SwRegistrationOptions,
-      useFactory: (): SwRegistrationOptions => {
-        const firstPaint = inject(FirstPaint);
-        return {
-          enabled: !isDevMode() && !isNativePlatform(),
-          registrationStrategy: () =>
-            new Observable<void>((subscriber) => firstPaint.afterwards(() => subscriber.next())),
-        };
-      },
-    },
-  ]);
+  return provideServiceWorker('ngsw-worker.js', {
+    enabled: !isDevMode() && !isNativePlatform(),
+    registrationStrategy: 'registerWhenStable:30000',
+  });
 }
 
 /**

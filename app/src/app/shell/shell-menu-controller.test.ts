@@ -26,4 +26,18 @@ describe('ShellMenuController', () => {
     await expect(menu.open('start')).resolves.toBe(true);
     expect(opened).toHaveBeenLastCalledWith('start');
   });
+
+  it.each([
+    [[], false],
+    [[false], false],
+    [[true], true],
+    [[true, false], false],
+    [[false, true], true],
+  ])('after enable(%j) a screen wants the menu: %s', async (calls, wanted) => {
+    vi.spyOn(MenuController.prototype, 'enable').mockResolvedValue(undefined);
+    TestBed.configureTestingModule({ providers: [ShellMenuController] });
+    const menu = TestBed.inject(ShellMenuController);
+    for (const enabled of calls) await menu.enable(enabled);
+    expect(menu.wantedEnabled()).toBe(wanted);
+  });
 });

@@ -2,13 +2,14 @@ import { Injectable, signal } from '@angular/core';
 import { MenuController } from '@ionic/angular/menu-controller';
 
 /**
- * The side menu is created only after the first screen is up, so a screen may enable or disable it
- * before it exists. This controller remembers the last choice and the menu applies it when it arrives;
- * a tap that opens the menu before then opens it when it arrives.
+ * The side menu is created only once a screen asks for it (the start screen keeps it disabled), so a screen
+ * may enable or disable it before it exists. This controller remembers the last choice and the menu applies
+ * it when it arrives; a tap that opens the menu before then opens it when it arrives.
  */
 @Injectable()
 export class ShellMenuController extends MenuController {
-  readonly wantedEnabled = signal(true);
+  /** False until a screen enables the menu: the start screen's code has no menu to build. */
+  readonly wantedEnabled = signal(false);
   private arrive: () => void = () => undefined;
   private readonly arrival = new Promise<void>((resolve) => (this.arrive = resolve));
 

@@ -1,4 +1,4 @@
-import { DeferBlockBehavior, type DeferBlockFixture, DeferBlockState, TestBed } from '@angular/core/testing';
+import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -27,7 +27,7 @@ interface Pending {
   answer(value: Answer | null): Promise<void>;
 }
 
-async function openRegister(options: { deviceId?: string | null; url?: string; popupAnswer?: boolean; deferred?: boolean } = {}) {
+async function openRegister(options: { deviceId?: string | null; url?: string; popupAnswer?: boolean } = {}) {
   localStorage.clear();
   const sent: Pending[] = [];
   const post = vi.fn((path: string, record: Record<string, unknown>, opts?: unknown) => {
@@ -54,8 +54,6 @@ async function openRegister(options: { deviceId?: string | null; url?: string; p
     onDidDismiss: () => Promise.resolve({ data: options.popupAnswer ?? true }),
   }));
   TestBed.configureTestingModule({
-    // The lower half of the form is deferred until the phone is idle; the tests render it at once.
-    deferBlockBehavior: DeferBlockBehavior.Manual,
     imports: [RegisterPage],
     providers: [
       provideIonicAngular(),
@@ -87,17 +85,6 @@ async function openRegister(options: { deviceId?: string | null; url?: string; p
     for (let i = 0; i < 3; i++) await new Promise((r) => setTimeout(r));
     await fixture.whenStable();
   }
-  // The form's fields, the select's block among them, are built a part a task after the first render.
-  await settle();
-  await settle();
-  // Blocks inside a rendered block (the rest of the lower half) appear once their parent is rendered.
-  const renderAll = async (blocks: readonly DeferBlockFixture[]): Promise<void> => {
-    for (const block of blocks) {
-      await block.render(DeferBlockState.Complete);
-      await renderAll(await block.getDeferBlocks());
-    }
-  };
-  if (options.deferred !== false) await renderAll(await fixture.getDeferBlocks());
   await settle();
   return {
     fixture, host, page: fixture.componentInstance, sent, post, info, toastFn, enable, navigateRoot, exitApp, unsubscribe,
@@ -169,19 +156,6 @@ describe('RegisterPage', () => {
     expect(s.post).not.toHaveBeenCalled();
   });
 
-  it('shows the type in the box that stands in for the select until the select has arrived', async () => {
-    const s = await openRegister({ deferred: false });
-    const standIn = () => s.host.querySelector('.select-stand-in') as HTMLElement;
-    expect(s.host.querySelector('ion-select')).toBeNull();
-    expect(standIn().textContent?.trim()).toBe('Type of User');
-    expect(standIn().classList.contains('unset')).toBe(true);
-    // A known number fills the form before the select is there: the box shows the filled-in type.
-    await type(s, 'mobileNo', KNOWN.mobileno);
-    await s.sent[0].answer({ result: 'Success', data: KNOWN });
-    expect(standIn().textContent?.trim()).toBe('Dealer / Retailer');
-    expect(standIn().classList.contains('unset')).toBe(false);
-  });
-
   it('enables both buttons once every required field is filled and the policy agreed', async () => {
     const s = await openRegister();
     await fillNewUser(s);
@@ -212,9 +186,13 @@ describe('RegisterPage', () => {
   it('fills and locks a known number, writes its profile at once, and keeps an empty answer field from surviving', async () => {
     const s = await openRegister();
     localStorage.setItem('State', 'Goa');
+    // The empty entry is drawn as a prompt until a type is there.
+    expect(field(s, 'usertype').classList.contains('unset')).toBe(true);
     await type(s, 'mobileNo', '9123456780');
     await s.sent[0].answer({ result: 'Success', data: { ...KNOWN, email: undefined } });
     for (const name of ['name', 'email', 'businessname', 'usertype']) expect(field(s, name).disabled).toBe(true);
+    expect(field(s, 'usertype').value).toBe('Dealer / Retailer');
+    expect(field(s, 'usertype').classList.contains('unset')).toBe(false);
     expect(field(s, 'City').disabled).toBe(false);
     expect(s.page.isOTPVerified()).toBe(true);
     expect(s.page.chkNewUser()).toBe(false);

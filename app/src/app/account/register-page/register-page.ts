@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, Injector, afterNextRender, computed, effect, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { ReactiveFormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
@@ -19,7 +19,6 @@ import { AppLifecycle } from '../../platform/app-lifecycle';
 import { DeviceIdService } from '../../platform/device-id-service';
 import { AlertService } from '../../services/alert-service';
 import { LatestOnly } from '../../services/latest-only';
-import { FirstPaint } from '../../services/first-paint';
 import { ModalService } from '../../services/modal-service';
 import { FieldErrors } from '../../widgets/field-errors/field-errors';
 import { MOBILE_LENGTH } from '../field-patterns';
@@ -35,18 +34,6 @@ export const GSTIN_PROMPT =
 
 /** The user types of the list, in its order, after the empty entry "Type of User". */
 export const REGISTER_USER_TYPES = ['Distributors', 'Dealer / Retailer', 'Mechanic', 'Kelvane Employee', 'Others'] as const;
-
-/** The code the lower half's blocks are built with: the select, and the controls of the street part. */
-function fetchLowerHalfCode(): Promise<unknown> {
-  return Promise.allSettled([
-    import('@ionic/angular/ion-select'),
-    import('@ionic/angular/ion-select-option'),
-    import('@ionic/angular/ion-textarea'),
-    import('@ionic/angular/ion-checkbox'),
-    import('@ionic/angular/ion-input-otp'),
-    import('@ionic/angular/ion-button'),
-  ]);
-}
 
 @Component({
   selector: 'app-register-page',
@@ -66,10 +53,8 @@ export class RegisterPage {
   private readonly deviceIds = inject(DeviceIdService);
   private readonly lifecycle = inject(AppLifecycle);
   private readonly router = inject(Router);
-  private readonly injector = inject(Injector);
   private readonly destroyRef = inject(DestroyRef);
   private readonly lookups = new LatestOnly();
-  protected readonly firstPaint = inject(FirstPaint);
 
   readonly chkNewUser = signal(false);
   readonly isOTPVerified = signal(false);
@@ -93,7 +78,6 @@ export class RegisterPage {
     initialValue: this.form.getRawValue(),
   });
   protected readonly userTypeUnset = computed(() => this.values().usertype === '');
-  protected readonly userTypeText = computed(() => this.values().usertype || 'Type of User');
   protected readonly stateUnset = computed(() => this.values().State === '');
   protected readonly consentGiven = computed(() => this.values().privacypolicy === true);
   protected readonly userTypes = REGISTER_USER_TYPES;
@@ -101,32 +85,12 @@ export class RegisterPage {
   protected readonly pincodeLength = PINCODE_LENGTH;
   protected readonly userTypeAlert = { header: 'Type of User' };
   protected readonly stateAlert = { header: 'State' };
-  /**
-   * How much of the form's top is built: the screen's frame comes first, the mobile number a task later, then
-   * name and e-mail, then the business and the type of user, a task each (the lower half follows once the top
-   * is painted), not all in one stretch.
-   */
-  protected readonly builtParts = signal(0);
-  /**
-   * True a task after the lower half's code has arrived (or failed to), which is fetched once the top is built
-   * and painted: evaluating that code and building the lower half with it are then two tasks, not one long one.
-   */
-  protected readonly lowerHalfCode = signal(false);
 
   constructor() {
     this.stateJSON.set(INDIAN_STATES);
-    const lowerHalf = effect(() => {
-      if (!this.firstPaint.done() || this.builtParts() < 3) return;
-      lowerHalf.destroy();
-      void fetchLowerHalfCode().then(() => setTimeout(() => this.lowerHalfCode.set(true)));
-    });
     this.menu.enable(false).catch(() => undefined);
-    afterNextRender(() => this.buildNextPart());
-    // The identifier is needed only when the form is sent: read it once the form is on screen.
-    afterNextRender(() => {
-      void this.deviceIds.getId().then((id) => {
-        if (id) this.getDeviceID.set(id);
-      });
+    void this.deviceIds.getId().then((id) => {
+      if (id) this.getDeviceID.set(id);
     });
     this.form.controls.mobileNo.valueChanges.pipe(takeUntilDestroyed()).subscribe((value) => this.mobileNoOnChange(value));
     const back = this.lifecycle.onHardwareBack((next) => {
@@ -134,16 +98,6 @@ export class RegisterPage {
       else next();
     });
     this.destroyRef.onDestroy(() => back.unsubscribe());
-  }
-
-  /** Builds the next part of the form's top in a task of its own; a screen left before that builds nothing more. */
-  private buildNextPart(): void {
-    const timer = setTimeout(() => {
-      stop();
-      this.builtParts.update((built) => built + 1);
-      if (this.builtParts() < 3) afterNextRender(() => this.buildNextPart(), { injector: this.injector });
-    });
-    const stop = this.destroyRef.onDestroy(() => clearTimeout(timer));
   }
 
   mobileNoOnChange(value: string | null): void {
