@@ -14,6 +14,7 @@ import { AccessLog } from './http/access-log.ts';
 import { compressRestAnswers } from './http/compression.ts';
 import { allowCrossOrigin } from './http/cors.ts';
 import { handleError } from './http/error-handler.ts';
+import { dropIdleConnections } from './http/idle-connections.ts';
 import { clientErrorHandler, frameworkErrorHandler } from './http/framework-errors.ts';
 import { REST_PREFIX, THUMBNAIL_PREFIX, UPLOAD_PREFIX, type FeatureOptions } from './http/feature-plugin.ts';
 import { standardOutputLog } from './http/log-destination.ts';
@@ -84,15 +85,16 @@ export function buildApp(settings: Settings, deps: AppDeps = {}): FastifyInstanc
     trustProxy: settings.trustProxy.length > 0 ? [...settings.trustProxy] : false,
     // A number where the app sends a text is a mistyped field, not something to convert.
     ajv: { customOptions: { coerceTypes: false } },
-    // A slow client never holds a connection: a whole request within requestMs, nothing moving for idleMs
-    // (headers, a stalled body, an idle socket) drops it. Node checks these every connectionsCheckingInterval.
+    // A slow client never holds a connection: a whole request within requestMs, headers within idleMs (Node
+    // checks these every connectionsCheckingInterval), nothing moving for idleMs drops it (dropIdleConnections
+    // below; Node's socket timeout, Fastify's connectionTimeout, would also cut requests still being worked on).
     requestTimeout: timeouts.requestMs,
-    connectionTimeout: timeouts.idleMs,
     keepAliveTimeout: timeouts.keepAliveMs,
     http: { headersTimeout: timeouts.idleMs, connectionsCheckingInterval: 1000 },
     frameworkErrors: frameworkErrorHandler(fixedHeaders),
     clientErrorHandler: clientErrorHandler(fixedHeaders),
   }).withTypeProvider<TypeBoxTypeProvider>();
+  dropIdleConnections(app, timeouts.idleMs);
 
   let db = deps.db;
   if (db === undefined) {
@@ -105,7 +107,8 @@ export function buildApp(settings: Settings, deps: AppDeps = {}): FastifyInstanc
   const features: FeatureOptions = { db, settings, now };
   // Made here, so that a mode without its sender (test mode without an outbox) stops the start.
   const smsSender = deps.smsSender ?? smsSenderFor(settings, now);
-  const hasher = new SecretHasher({ threads: settings.limits.hashThreads, queue: settings.limits.hashQueue });
+  const { limits } = settings;
+  const hasher = new SecretHasher({ threads: limits.hashThreads, queue: limits.hashQueue, waitMs: limits.hashWaitMs });
   app.addHook('onClose', () => hasher.close());
 
   // JSON only: a text/plain body is refused like any other content type.
