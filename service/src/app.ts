@@ -18,6 +18,7 @@ import { dropIdleConnections } from './http/idle-connections.ts';
 import { clientErrorHandler, frameworkErrorHandler } from './http/framework-errors.ts';
 import { REST_PREFIX, THUMBNAIL_PREFIX, UPLOAD_PREFIX, type FeatureOptions } from './http/feature-plugin.ts';
 import { standardOutputLog } from './http/log-destination.ts';
+import { NumberLookups } from './http/number-lookups.ts';
 import { securityHeadersOf, setSecurityHeaders } from './http/security-headers.ts';
 import { lookupRoutes } from './lookup/routes.ts';
 import { welcomeBonus } from './loyalty/loyalty-seam.ts';
@@ -125,8 +126,10 @@ export function buildApp(settings: Settings, deps: AppDeps = {}): FastifyInstanc
   // One plugin per feature folder, each given the common options and what it takes of other features' seams.
   // Its routes.ts writes each path in full after the prefix ("/api/Values/getmake").
   const users = tradeUsers(db, settings.notVerified);
-  void app.register(accountRoutes, { prefix: REST_PREFIX, ...features, smsSender, hasher, welcomeBonus: welcomeBonus(db, settings.welcomePoints) });
-  void app.register(loyaltyRoutes, { prefix: REST_PREFIX, ...features, users, latestUpload: latestUpload(db) });
+  // One count over every endpoint that answers a profile or points by the number alone.
+  const lookups = new NumberLookups(limits.lookupsPerHour, now);
+  void app.register(accountRoutes, { prefix: REST_PREFIX, ...features, smsSender, hasher, lookups, welcomeBonus: welcomeBonus(db, settings.welcomePoints) });
+  void app.register(loyaltyRoutes, { prefix: REST_PREFIX, ...features, users, lookups, latestUpload: latestUpload(db) });
   void app.register(catalogueRoutes, { prefix: REST_PREFIX, ...features });
   void app.register(lookupRoutes, { prefix: REST_PREFIX, ...features });
   void app.register(mediaRoutes, { prefix: REST_PREFIX, ...features });

@@ -301,6 +301,50 @@ describe('the cap per address on requests that write', () => {
   });
 });
 
+describe('lookups by number per address', () => {
+  const number = (i: number) => `98765${String(i).padStart(5, '0')}`;
+  const asks: readonly (readonly [string, (mobile: string) => object])[] = [
+    ['CheckReg', (MobileNo) => ({ MobileNo })],
+    ['mechanicscore', (Mobile) => ({ Mobile })],
+    ['mechanicpointhistory', (Mobile) => ({ Mobile })],
+    ['Scanhistory', (MobileNo) => ({ MobileNo })],
+  ];
+
+  it('answers 429 in the error shape past the limit of different numbers, counting every such endpoint together', async () => {
+    const ctx = await limitedApp({ lookupsPerHour: 4 });
+    for (const [i, [path, body]] of asks.entries()) expect((await ctx.post(path, body(number(i)))).statusCode).toBe(200);
+    for (const [path, body] of asks) {
+      const refused = await ctx.post(path, body(number(9)));
+      expect(refused.statusCode).toBe(429);
+      expect(refused.json()).toEqual({ result: 'error', message: 'Too Many Requests' });
+    }
+    // A number already asked about is answered again, by any of them; so are lookups by other addresses.
+    for (const [path, body] of asks) expect((await ctx.post(path, body(number(0)))).statusCode).toBe(200);
+    expect((await ctx.post('CheckReg', { MobileNo: number(9) }, '10.0.0.9')).statusCode).toBe(200);
+  });
+
+  it.each([
+    ['another address of the same /64', '2001:db8:1:2::beef', 0, 429],
+    ['another /64', '2001:db8:1:3::1', 0, 200],
+    ['the same address an hour later', '2001:db8:1:2::1', 3600, 200],
+    ['the same address 59 minutes later', '2001:db8:1:2::1', 3540, 429],
+  ])('counts %s apart or not: %s', async (_case, other, waitBefore, status) => {
+    const ctx = await limitedApp({ lookupsPerHour: 2 });
+    for (let i = 0; i < 2; i++) expect((await ctx.post('CheckReg', { MobileNo: number(i) }, '2001:db8:1:2::1')).statusCode).toBe(200);
+    ctx.wait(waitBefore);
+    expect((await ctx.post('CheckReg', { MobileNo: number(7) }, other)).statusCode).toBe(status);
+  });
+
+  it('counts the client behind a trusted proxy, not the proxy', async () => {
+    const ctx = await limitedApp({ lookupsPerHour: 1 }, { trustProxy: ['10.9.9.9'] });
+    const via = (client: string, MobileNo: string) =>
+      ctx.app.inject({ method: 'POST', url: '/aoskelvane/api/Values/CheckReg', payload: { MobileNo }, remoteAddress: '10.9.9.9', headers: { 'x-forwarded-for': client } });
+    expect((await via('203.0.113.1', number(1))).statusCode).toBe(200);
+    expect((await via('203.0.113.2', number(2))).statusCode).toBe(200);
+    expect((await via('203.0.113.1', number(3))).statusCode).toBe(429);
+  });
+});
+
 describe('the activity log quota per day', () => {
   function stored(app: TestApp): number {
     return app.db.prepare('SELECT count(*) FROM activity_log').pluck().get() as number;

@@ -129,7 +129,7 @@ describe('openQuiz and takeQuiz', () => {
     store.insertQuiz(WEEK, demoQuiz(1));
     const open = openQuiz(store, rules.users, mobileno, WEEK);
     const questions = store.questions(open.state === 'open' ? open.quiz.id : -1);
-    const answers = questions.map((q) => ({ Question_no: q.questionno, Correct_answer_E: q.options[q.correct].english }));
+    const answers = questions.map((q) => ({ Question_no: q.questionno, Question_E: q.questionE, questionH: q.questionH, Correct_answer_E: q.options[q.correct].english, correctanswer: '' }));
     expect(takeQuiz(store, open, { mobileno, state: 'S', Name: 'N', city: 'C', data: answers }, 20, AT).result).toBe('Success');
     expect(openQuiz(store, rules.users, mobileno, WEEK)).toEqual({ state: 'taken' });
     expect(store.pointsByActivity(mobileno).quiz ?? 0).toBe(points);

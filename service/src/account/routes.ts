@@ -1,6 +1,7 @@
 import { normalizeIP as addressKey } from '@fastify/rate-limit';
 import type { FastifyBaseLogger } from 'fastify';
 import { READS_ONLY } from '../http/address-limit.ts';
+import type { NumberLookups } from '../http/number-lookups.ts';
 import { ErrorAnswer, errorAnswer } from '../http/error-handler.ts';
 import type { FeaturePlugin } from '../http/feature-plugin.ts';
 import {
@@ -37,11 +38,13 @@ export interface AccountOptions {
   readonly smsSender: SmsSender;
   /** Hashes employee passwords away from the thread pool that reads files. */
   readonly hasher: SecretHasher;
+  /** Counts the numbers each address asks about (CheckReg answers a profile). */
+  readonly lookups: NumberLookups;
   /** Credits the welcome bonus of a registration (the loyalty feature's), inside its transaction. */
   readonly welcomeBonus: (mobileno: string, at: Date) => unknown;
 }
 
-export const accountRoutes: FeaturePlugin<AccountOptions> = async (app, { db, settings, now, smsSender, hasher, welcomeBonus }) => {
+export const accountRoutes: FeaturePlugin<AccountOptions> = async (app, { db, settings, now, smsSender, hasher, lookups, welcomeBonus }) => {
   const store = accountStore(db);
   const codes: CodeDeps = { store, key: codeKeyOf(settings.otpKey, settings.dbPath) };
   const { limits } = settings;
@@ -56,7 +59,10 @@ export const accountRoutes: FeaturePlugin<AccountOptions> = async (app, { db, se
   const decoy = decoyHash();
   const signInsInFlight = new SignInsInFlight(limits.signInsPerAddress);
 
-  app.post('/api/Values/CheckReg', { schema: { body: CheckRegRequest, response: { 200: CheckRegAnswer } }, config: READS_ONLY }, (request) => {
+  app.post(
+    '/api/Values/CheckReg',
+    { schema: { body: CheckRegRequest, response: { 200: CheckRegAnswer } }, config: READS_ONLY, preHandler: lookups.guard<CheckRegRequest>((body) => body.MobileNo) },
+    (request) => {
     const user = store.findUser(request.body.MobileNo);
     if (user === undefined) return { result: 'No Record' } as const;
     const data: CheckRegRecord = {
@@ -74,7 +80,8 @@ export const accountRoutes: FeaturePlugin<AccountOptions> = async (app, { db, se
       privacypolicy: user.privacypolicy,
     };
     return { result: 'Success', data } as const;
-  });
+    },
+  );
 
   app.post('/api/Values/SendOTP', { schema: { body: SendOTPRequest, response: { 200: SendOTPAnswer, 502: ErrorAnswer } } }, async (request, reply) => {
     const mobileno = request.body.MobileNo;
