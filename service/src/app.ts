@@ -19,6 +19,7 @@ import { clientErrorHandler, frameworkErrorHandler } from './http/framework-erro
 import { REST_PREFIX, THUMBNAIL_PREFIX, UPLOAD_PREFIX, type FeatureOptions } from './http/feature-plugin.ts';
 import { standardOutputLog } from './http/log-destination.ts';
 import { NumberLookups } from './http/number-lookups.ts';
+import { preflightRefusalInErrorShape } from './http/preflight-refusal.ts';
 import { securityHeadersOf, setSecurityHeaders } from './http/security-headers.ts';
 import { lookupRoutes } from './lookup/routes.ts';
 import { welcomeBonus } from './loyalty/loyalty-seam.ts';
@@ -63,12 +64,23 @@ const CONTENT_SECURITY_POLICY = {
 /** Helmet's options: the same headers on every answer, those Fastify writes itself included. */
 const SECURITY_HEADERS = {
   contentSecurityPolicy: CONTENT_SECURITY_POLICY,
+  // No page may frame the app, as frame-ancestors 'none' says.
+  xFrameOptions: { action: 'deny' as const },
   // The phone app, on its own origin, shows pictures and thumbnails from this host.
   crossOriginResourcePolicy: { policy: 'cross-origin' as const },
 };
 
+/** The phone facilities the web app uses (the scanner's and the photo's camera, the location helper); the rest off. */
+const PERMISSIONS_POLICY = [
+  'camera=(self)',
+  'geolocation=(self)',
+  ...['microphone', 'display-capture', 'payment', 'usb', 'serial', 'bluetooth', 'hid', 'midi', 'accelerometer', 'gyroscope', 'magnetometer', 'browsing-topics'].map(
+    (feature) => `${feature}=()`,
+  ),
+].join(', ');
+
 export function buildApp(settings: Settings, deps: AppDeps = {}): FastifyInstance {
-  const fixedHeaders = securityHeadersOf(SECURITY_HEADERS);
+  const fixedHeaders = Object.freeze({ ...securityHeadersOf(SECURITY_HEADERS), 'permissions-policy': PERMISSIONS_POLICY });
   const { timeouts } = settings;
   const app = Fastify({
     logger: {
@@ -118,6 +130,7 @@ export function buildApp(settings: Settings, deps: AppDeps = {}): FastifyInstanc
   app.setNotFoundHandler(notFoundHandler(settings.appDir));
 
   setSecurityHeaders(app, fixedHeaders);
+  preflightRefusalInErrorShape(app);
   allowCrossOrigin(app, { origins: settings.corsOrigins, methods: ['GET', 'HEAD', 'POST'], requestHeaders: ['Content-Type'], maxAgeSeconds: 600 });
   // Before the features, whose routes it hooks into as they are added.
   void app.register(rateLimit, addressLimitOptions(settings.limits.writesPerMinute, now));

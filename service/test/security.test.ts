@@ -61,7 +61,9 @@ describe('CORS', () => {
         expect(answer.body).toBe('');
       } else {
         expect(answer.headers['access-control-allow-methods']).toBeUndefined();
-        expect(answer.body).toBe('Invalid Preflight Request');
+        // In the one error shape, as every other refusal.
+        expect(answer.headers['content-type']).toMatch(/^application\/json/);
+        expect(answer.json()).toEqual({ result: 'error', message: 'Invalid Preflight Request' });
       }
     }
   });
@@ -132,7 +134,10 @@ describe('security headers', () => {
     const answer = await app.inject({ method, url, ...(payload === undefined ? {} : { payload }) });
     expect(directives(answer.headers['content-security-policy'])).toEqual(EXPECTED_CSP);
     expect(answer.headers['x-content-type-options']).toBe('nosniff');
-    expect(answer.headers['x-frame-options']).toBe('SAMEORIGIN');
+    expect(answer.headers['x-frame-options']).toBe('DENY');
+    const permissions = String(answer.headers['permissions-policy']).split(', ');
+    expect(permissions).toEqual(expect.arrayContaining(['camera=(self)', 'geolocation=(self)', 'microphone=()', 'payment=()', 'usb=()']));
+    expect(permissions.filter((entry) => !entry.endsWith('=()'))).toEqual(['camera=(self)', 'geolocation=(self)']);
     expect(answer.headers['referrer-policy']).toBe('no-referrer');
     expect(answer.headers['cross-origin-opener-policy']).toBe('same-origin');
     // The phone app, on its own origin, shows pictures from this host.

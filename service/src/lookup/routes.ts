@@ -7,7 +7,7 @@ import { fileAddresses, partNumberKey, productDetail, ProductDetailAnswer, produ
 import { OEdetailsmoreRequest, OesearchAnswer, OesearchRequest, PricelistAnswer, PricelistRequest } from './lookup-records.ts';
 import { lookupStore } from './store.ts';
 
-export const lookupRoutes: FeaturePlugin = async (app, { db }) => {
+export const lookupRoutes: FeaturePlugin = async (app, { db, settings }) => {
   const products = productStore(db);
   const store = lookupStore(db);
 
@@ -27,7 +27,7 @@ export const lookupRoutes: FeaturePlugin = async (app, { db }) => {
     const key = partNumberKey(number);
     if (key === '') return NO_RECORD;
     const product = products.product(number, key) ?? store.products(key)[0];
-    return product === undefined ? NO_RECORD : productDetail(products, product, {}, fileAddresses(request));
+    return product === undefined ? NO_RECORD : productDetail(products, product, {}, fileAddresses(request, settings.publicUrl));
   });
 
   // No part number, or the empty one ("All"), lists every price.
