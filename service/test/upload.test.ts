@@ -35,7 +35,11 @@ async function rawUpload(port: number, length: number | 'chunked', body: Buffer 
   const framing = length === 'chunked' ? 'Transfer-Encoding: chunked' : `Content-Length: ${length}`;
   const socket = connect(port, '127.0.0.1');
   let read = '';
-  socket.on('data', (chunk: Buffer) => (read += chunk.toString()));
+  socket.on('data', (chunk: Buffer) => {
+    read += chunk.toString();
+    // A whole answer (the error shape's JSON) is all that is waited for: the service may keep the connection.
+    if (read.includes('\r\n\r\n') && read.endsWith('}')) socket.destroy();
+  });
   socket.on('error', () => undefined);
   socket.write(`POST ${UPLOAD} HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: ${headers['content-type']}\r\n${framing}\r\n\r\n`);
   socket.write(body);

@@ -46,9 +46,14 @@ async function receive(request: FastifyRequest, store: UploadStore): Promise<Rec
   return file;
 }
 
-/** A refusal of the body before or while it is read: the rest of it is not read, the connection is closed. */
+/**
+ * A refusal of the body before or while it is read; nothing more of it is kept. A body larger than any photo is not
+ * read on either: the connection is closed. A photo that finds no room is an honest client's: Node reads the
+ * rest of it past (to nowhere), so that its client gets the answer instead of a broken connection.
+ */
 function refuseBody(reply: FastifyReply, status: 413 | 507, text: string): FastifyReply {
-  return reply.code(status).header('connection', 'close').send(errorAnswer(text));
+  if (status === 413) void reply.header('connection', 'close');
+  return reply.code(status).send(errorAnswer(text));
 }
 
 /**
