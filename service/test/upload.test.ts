@@ -271,7 +271,8 @@ describe('PostUserImage', () => {
       const open = await new Promise<number>((resolve) => app.server.getConnections((_error, count) => resolve(count)));
       expect(open).toBe(0);
     });
-    expect(storedFiles(app)).toEqual([]);
+    // The part received so far is removed as the aborted stream ends, which may be just after the connection.
+    await vi.waitFor(() => expect(storedFiles(app)).toEqual([]));
     expect(uploads(app)).toEqual([]);
     const next = await post(app, [{ fileName: 'photo.jpg', type: 'image/jpeg', bytes: jpegBytes() }]);
     expect(next.statusCode).toBe(200);
