@@ -87,8 +87,10 @@ describe('slow and malformed clients on a real connection', () => {
   it('drops a connection that sends nothing, and logs it', async () => {
     const lines: string[] = [];
     const port = await listening({ logStream: { write: (line) => lines.push(line) } }, { logLevel: 'info' });
-    expect(await rawExchange(port, '')).toBe('');
-    expect(lines.filter((line) => line.includes('idle connection dropped'))).toHaveLength(1);
+    const raw = await rawExchange(port, '');
+    // Closed by whichever check comes first: the idle one (nothing answered) or Node's wait for headers (408).
+    if (raw !== '') expect(parseRaw(raw).status).toBe(408);
+    expect(lines.filter((line) => /idle connection dropped|connection refused/.test(line))).toHaveLength(1);
   });
 
   it('answers a request it works on for longer than the idle timeout instead of dropping it', async () => {
