@@ -14,6 +14,7 @@ const BENCHES: readonly [string, () => Promise<Bench>][] = [
   ['catalogue-endpoints', () => import('./catalogue-endpoints.ts')],
   ['pricelist-scroll', () => import('./pricelist-scroll.ts')],
   ['service-throughput', () => import('./service-throughput.ts')],
+  ['flood', () => import('./flood.ts')],
 ];
 
 const only = process.argv.slice(2);

@@ -15,9 +15,11 @@ import { AccessLog } from './http/access-log.ts';
 import { compressRestAnswers } from './http/compression.ts';
 import { crossOriginOptions } from './http/cross-origin.ts';
 import { handleError } from './http/error-handler.ts';
+import { dropIdleConnections } from './http/idle-connections.ts';
 import { clientErrorHandler, frameworkErrorHandler } from './http/framework-errors.ts';
 import { REST_PREFIX, THUMBNAIL_PREFIX, UPLOAD_PREFIX, type FeatureOptions } from './http/feature-plugin.ts';
 import { standardOutputLog } from './http/log-destination.ts';
+import { NumberLookups } from './http/number-lookups.ts';
 import { securityHeadersOf, setSecurityHeaders } from './http/security-headers.ts';
 import { lookupRoutes } from './lookup/routes.ts';
 import { welcomeBonus } from './loyalty/loyalty-seam.ts';
@@ -62,12 +64,23 @@ const CONTENT_SECURITY_POLICY = {
 /** Helmet's options: every header on the page and on every answer of the service, those Fastify writes itself included; the app's other files keep those that apply to a file. */
 const SECURITY_HEADERS = {
   contentSecurityPolicy: CONTENT_SECURITY_POLICY,
+  // No page may frame the app, as frame-ancestors 'none' says.
+  xFrameOptions: { action: 'deny' as const },
   // The phone app, on its own origin, shows pictures and thumbnails from this host.
   crossOriginResourcePolicy: { policy: 'cross-origin' as const },
 };
 
+/** The phone facilities the web app uses (the scanner's and the photo's camera, the location helper); the rest off. */
+const PERMISSIONS_POLICY = [
+  'camera=(self)',
+  'geolocation=(self)',
+  ...['microphone', 'display-capture', 'payment', 'usb', 'serial', 'bluetooth', 'hid', 'midi', 'accelerometer', 'gyroscope', 'magnetometer', 'browsing-topics'].map(
+    (feature) => `${feature}=()`,
+  ),
+].join(', ');
+
 export function buildApp(settings: Settings, deps: AppDeps = {}): FastifyInstance {
-  const fixedHeaders = securityHeadersOf(SECURITY_HEADERS);
+  const fixedHeaders = Object.freeze({ ...securityHeadersOf(SECURITY_HEADERS), 'permissions-policy': PERMISSIONS_POLICY });
   const { timeouts } = settings;
   const app = Fastify({
     logger: {
@@ -85,15 +98,16 @@ export function buildApp(settings: Settings, deps: AppDeps = {}): FastifyInstanc
     trustProxy: settings.trustProxy.length > 0 ? [...settings.trustProxy] : false,
     // A number where the app sends a text is a mistyped field, not something to convert.
     ajv: { customOptions: { coerceTypes: false } },
-    // A slow client never holds a connection: a whole request within requestMs, nothing moving for idleMs
-    // (headers, a stalled body, an idle socket) drops it. Node checks these every connectionsCheckingInterval.
+    // A slow client never holds a connection: a whole request within requestMs, headers within idleMs (Node
+    // checks these every connectionsCheckingInterval), nothing moving for idleMs drops it (dropIdleConnections
+    // below; Node's socket timeout, Fastify's connectionTimeout, would also cut requests still being worked on).
     requestTimeout: timeouts.requestMs,
-    connectionTimeout: timeouts.idleMs,
     keepAliveTimeout: timeouts.keepAliveMs,
     http: { headersTimeout: timeouts.idleMs, connectionsCheckingInterval: 1000 },
     frameworkErrors: frameworkErrorHandler(fixedHeaders),
     clientErrorHandler: clientErrorHandler(fixedHeaders),
   }).withTypeProvider<TypeBoxTypeProvider>();
+  dropIdleConnections(app, timeouts.idleMs);
 
   let db = deps.db;
   if (db === undefined) {
@@ -106,7 +120,8 @@ export function buildApp(settings: Settings, deps: AppDeps = {}): FastifyInstanc
   const features: FeatureOptions = { db, settings, now };
   // Made here, so that a mode without its sender (test mode without an outbox) stops the start.
   const smsSender = deps.smsSender ?? smsSenderFor(settings, now);
-  const hasher = new SecretHasher({ threads: settings.limits.hashThreads, queue: settings.limits.hashQueue });
+  const { limits } = settings;
+  const hasher = new SecretHasher({ threads: limits.hashThreads, queue: limits.hashQueue, waitMs: limits.hashWaitMs });
   app.addHook('onClose', () => hasher.close());
 
   // JSON only: a text/plain body is refused like any other content type.
@@ -123,8 +138,10 @@ export function buildApp(settings: Settings, deps: AppDeps = {}): FastifyInstanc
   // One plugin per feature folder, each given the common options and what it takes of other features' seams.
   // Its routes.ts writes each path in full after the prefix ("/api/Values/getmake").
   const users = tradeUsers(db, settings.notVerified);
-  void app.register(accountRoutes, { prefix: REST_PREFIX, ...features, smsSender, hasher, welcomeBonus: welcomeBonus(db, settings.welcomePoints) });
-  void app.register(loyaltyRoutes, { prefix: REST_PREFIX, ...features, users, latestUpload: latestUpload(db) });
+  // One count over every endpoint that answers a profile or points by the number alone.
+  const lookups = new NumberLookups(limits.lookupsPerHour, now);
+  void app.register(accountRoutes, { prefix: REST_PREFIX, ...features, smsSender, hasher, lookups, welcomeBonus: welcomeBonus(db, settings.welcomePoints) });
+  void app.register(loyaltyRoutes, { prefix: REST_PREFIX, ...features, users, lookups, latestUpload: latestUpload(db) });
   void app.register(catalogueRoutes, { prefix: REST_PREFIX, ...features });
   void app.register(lookupRoutes, { prefix: REST_PREFIX, ...features });
   void app.register(mediaRoutes, { prefix: REST_PREFIX, ...features });

@@ -35,6 +35,16 @@ export interface Settings {
   readonly smsToken: string | null;
   /** Test mode: the file each one-time password is appended to, one JSON line each; the service needs it there. */
   readonly otpOutbox: string | null;
+  /**
+   * The secret the one-time passwords are keyed under; null: a key made at the first start and kept beside the
+   * database (account/code-key.ts). Never logged.
+   */
+  readonly otpKey: string | null;
+  /**
+   * The address the app reaches the service at ("https://trade.kelvane.in"), for the addresses of documents and
+   * pictures; null (not in production): the address each request came to.
+   */
+  readonly publicUrl: string | null;
   /** Mobile numbers that count as NotVerified whatever their record says, so the not-activated answers can be seen. */
   readonly notVerified: readonly string[];
   /** What a new database is filled with on first start. */
@@ -68,11 +78,12 @@ export interface Timeouts {
 export interface Limits {
   /** Threads that hash passwords and one-time passwords, away from the pool that reads files. */
   readonly hashThreads: number;
-  /**
-   * Hashes waiting for a thread; past them a request answers 503. Room for a burst keeps a flood's clients waiting
-   * for their answers instead of coming straight back for more.
-   */
+  /** Hashes that may wait for a thread at once; past them a sign-in is refused at once. */
   readonly hashQueue: number;
+  /** How long a hash may wait for a thread; past it the sign-in is refused and the hash never started. */
+  readonly hashWaitMs: number;
+  /** Employee sign-ins being checked at once for one address (an IPv6 /64); more are refused at once. */
+  readonly signInsPerAddress: number;
   /** Wrong employee passwords per number within the window before its sign-ins are refused. */
   readonly signInFailures: number;
   readonly signInWindowMs: number;
@@ -86,6 +97,8 @@ export interface Limits {
   readonly otpPerMinute: number;
   /** Requests that write, from one address (an IPv6 /64) within a minute. */
   readonly writesPerMinute: number;
+  /** Different mobile numbers one address (an IPv6 /64) may look up profiles or points of within an hour. */
+  readonly lookupsPerHour: number;
   /** Activity log rows kept per mobile number (or, without one, per address) per day; more are taken and dropped. */
   readonly logRowsPerDay: number;
 }
@@ -125,6 +138,15 @@ export function loadSettings(env: Environment = process.env): Settings {
     );
   }
   if (mode === 'production') refuseUnsafeProduction(read, smsUrl, corsList);
+  const publicUrl = origin('KELVANE_PUBLIC_URL', read('KELVANE_PUBLIC_URL'));
+  if (mode === 'production' && (publicUrl === null || !publicUrl.startsWith('https://'))) {
+    throw new SettingsError(
+      'KELVANE_PUBLIC_URL: production mode names its documents by the address the app reaches it at; set it (https://...)',
+    );
+  }
+  const otpKey = read('KELVANE_OTP_KEY') ?? null;
+  // Never echo the value.
+  if (otpKey !== null && otpKey.length < 32) throw new SettingsError('KELVANE_OTP_KEY: a key needs at least 32 characters');
 
   return {
     host,
@@ -141,6 +163,8 @@ export function loadSettings(env: Environment = process.env): Settings {
     smsUrl,
     smsToken: read('KELVANE_SMS_TOKEN') ?? null,
     otpOutbox: outbox === undefined ? null : resolve(outbox),
+    otpKey,
+    publicUrl,
     notVerified: notVerified === undefined ? [] : mobileNumbers('KELVANE_NOT_VERIFIED', notVerified),
     seed: oneOf('KELVANE_SEED', read('KELVANE_SEED'), SEED_CHOICES, mode === 'production' ? 'none' : 'demo'),
     uploadBudgetBytes: integer('KELVANE_UPLOAD_BUDGET', read('KELVANE_UPLOAD_BUDGET'), 1024 * MiB, 1 * MiB, 1024 * 1024 * MiB),
@@ -157,6 +181,8 @@ export function loadSettings(env: Environment = process.env): Settings {
     limits: {
       hashThreads: integer('KELVANE_HASH_THREADS', read('KELVANE_HASH_THREADS'), 2, 1, 64),
       hashQueue: integer('KELVANE_HASH_QUEUE', read('KELVANE_HASH_QUEUE'), 256, 1, 100_000),
+      hashWaitMs: SECOND * integer('KELVANE_HASH_WAIT', read('KELVANE_HASH_WAIT'), 2, 1, 60),
+      signInsPerAddress: integer('KELVANE_SIGNINS_PER_ADDRESS', read('KELVANE_SIGNINS_PER_ADDRESS'), 4, 1, 10_000),
       signInFailures: integer('KELVANE_SIGNIN_FAILURES', read('KELVANE_SIGNIN_FAILURES'), 10, 1, 10_000),
       signInWindowMs: MINUTE * integer('KELVANE_SIGNIN_WINDOW', read('KELVANE_SIGNIN_WINDOW'), 15, 1, 24 * 60),
       signInLockoutMs: MINUTE * integer('KELVANE_SIGNIN_LOCKOUT', read('KELVANE_SIGNIN_LOCKOUT'), 15, 1, 24 * 60),
@@ -165,6 +191,7 @@ export function loadSettings(env: Environment = process.env): Settings {
       otpPerDay: integer('KELVANE_OTP_PER_DAY', read('KELVANE_OTP_PER_DAY'), 10, 1, 10_000),
       otpPerMinute: integer('KELVANE_OTP_PER_MINUTE', read('KELVANE_OTP_PER_MINUTE'), 20, 1, 1_000_000),
       writesPerMinute: integer('KELVANE_WRITES_PER_MINUTE', read('KELVANE_WRITES_PER_MINUTE'), 600, 1, 1_000_000),
+      lookupsPerHour: integer('KELVANE_LOOKUPS_PER_HOUR', read('KELVANE_LOOKUPS_PER_HOUR'), 200, 1, 1_000_000),
       logRowsPerDay: integer('KELVANE_LOG_ROWS_PER_DAY', read('KELVANE_LOG_ROWS_PER_DAY'), 500, 1, 1_000_000),
     },
   };
@@ -328,6 +355,22 @@ function proxies(name: string, value: string | undefined): string[] {
   }
   if (list.length === 0) throw new SettingsError(`${name}: give at least one address`);
   return list;
+}
+
+/** One http(s) origin ("https://trade.kelvane.in"), written without a path. */
+function origin(name: string, value: string | undefined): string | null {
+  if (value === undefined) return null;
+  let parsed: URL | undefined;
+  try {
+    parsed = new URL(value);
+  } catch {
+    parsed = undefined;
+  }
+  const written = value.endsWith('/') ? value.slice(0, -1) : value;
+  if (parsed === undefined || (parsed.protocol !== 'https:' && parsed.protocol !== 'http:') || parsed.origin !== written) {
+    throw new SettingsError(`${name}: "${value}" is not an address such as https://trade.kelvane.in (no path)`);
+  }
+  return parsed.origin;
 }
 
 function origins(name: string, value: string): string[] {

@@ -1,12 +1,14 @@
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { createServer, type IncomingHttpHeaders } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { seedAccount } from '../src/account/seed.ts';
-import { hashSecretSync, secretMatches } from '../src/account/secret-hash.ts';
+import { codeKeyOf } from '../src/account/code-key.ts';
+import { codeDigest } from '../src/account/one-time-passwords.ts';
+import { hashSecretSync, OLDER_PASSWORD_COST, secretMatches } from '../src/account/secret-hash.ts';
 import { ConsoleSmsSender, HttpSmsSender, OutboxSmsSender, smsSenderFor, type SmsSender } from '../src/account/sms-sender.ts';
 import { accountStore } from '../src/account/store.ts';
 import { runAdmin } from '../src/account/account-admin.ts';
@@ -97,6 +99,23 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+describe('the key of the one-time passwords', () => {
+  it('is made at the first start beside the database, readable by the service alone, and kept for the next', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'kelvane-key-'));
+    onTestFinished(() => rmSync(dir, { recursive: true, force: true }));
+    const dbPath = join(dir, 'data/kelvane.db');
+    const first = codeKeyOf(null, dbPath);
+    expect(first.length).toBe(32);
+    expect(statSync(join(dir, 'data/otp-key')).mode & 0o777).toBe(0o600);
+    expect(codeKeyOf(null, dbPath).equals(first)).toBe(true);
+    // The setting wins over the file; an in-memory database gets a key of its own each time.
+    expect(codeKeyOf('s'.repeat(32), dbPath).toString()).toBe('s'.repeat(32));
+    expect(codeKeyOf(null, ':memory:').equals(codeKeyOf(null, ':memory:'))).toBe(false);
+    writeFileSync(join(dir, 'data/otp-key'), 'c2hvcnQ=\n');
+    expect(() => codeKeyOf(null, dbPath)).toThrow(/holds no key of 32 bytes/);
+  });
+});
+
 describe('one-time passwords', () => {
   type Ctx = Awaited<ReturnType<typeof accountApp>>;
   // Each case gets a code sent to MOBILE and answers what newregister is then sent as its OTP.
@@ -156,18 +175,28 @@ describe('one-time passwords', () => {
     expect(count(ctx.app, 'trade_users')).toBe(0);
   });
 
-  it('keeps a four-digit code only as a salted hash', async () => {
-    const ctx = await accountApp();
+  it('keeps a code only as a digest under the server key, bound to its number', async () => {
+    const key = 'k'.repeat(40);
+    const ctx = await accountApp({ settings: { otpKey: key } });
     const code = await ctx.sendOtp();
     expect(code).toMatch(/^\d{4}$/);
     const rows = ctx.app.db.prepare('SELECT * FROM otp_codes').all() as Record<string, unknown>[];
     expect(rows).toHaveLength(1);
     expect(Object.keys(rows[0] ?? {}).sort()).toEqual(['code_hash', 'expires_at', 'mobileno', 'wrong_tries']);
-    const hash = String(rows[0]?.code_hash);
-    expect(hash).toMatch(/^scrypt\$/);
-    expect(await secretMatches(code, hash)).toBe(true);
-    // Salted: the same code hashes differently each time.
-    expect(hashSecretSync(code)).not.toBe(hashSecretSync(code));
+    const stored = String(rows[0]?.code_hash);
+    expect(stored).toBe(codeDigest(Buffer.from(key), MOBILE, code));
+    // Neither another key nor another number gives the same digest: a copy of the database alone tells nothing.
+    expect(stored).not.toBe(codeDigest(Buffer.from('x'.repeat(40)), MOBILE, code));
+    expect(stored).not.toBe(codeDigest(Buffer.from(key), OTHER, code));
+    expect(stored).not.toContain(code);
+  });
+
+  it('takes a code stored by the older scrypt hashing as no code at all', async () => {
+    const ctx = await accountApp();
+    const code = await ctx.sendOtp();
+    ctx.app.db.prepare('UPDATE otp_codes SET code_hash = ?').run(hashSecretSync(code, OLDER_PASSWORD_COST));
+    expect(await ctx.register(code)).toEqual({ result: 'OTPInvalid' });
+    expect(count(ctx.app, 'trade_users')).toBe(0);
   });
 
   it.each([
@@ -206,6 +235,36 @@ describe('one-time passwords', () => {
     const answer = await ctx.app.inject({ method: 'POST', url: '/aoskelvane/api/Values/SendOTP', payload: sendOtpBody(MOBILE) });
     expect(answer.statusCode).toBe(502);
     expect(answer.json()).toEqual({ result: 'error', message: 'the one-time password could not be delivered' });
+  });
+
+  it('holds no failed delivery against the number: the retry goes out at once, and a dozen failures lock nothing', async () => {
+    let gatewayDown = true;
+    const outbox = new OutboxSmsSender(null);
+    const flaky: SmsSender = { send: (mobile, code) => (gatewayDown ? Promise.reject(new Error('the SMS gateway answered HTTP 502')) : outbox.send(mobile, code)) };
+    const ctx = await accountApp({ sender: flaky, settings: { limits: { ...loadSettings({}).limits, otpPerMinute: 1000 } } });
+    for (let i = 0; i < 12; i++) {
+      const answer = await ctx.app.inject({ method: 'POST', url: '/aoskelvane/api/Values/SendOTP', payload: sendOtpBody(MOBILE) });
+      expect(answer.statusCode).toBe(502);
+    }
+    gatewayDown = false;
+    expect(await ctx.post('SendOTP', sendOtpBody(MOBILE))).toEqual({ result: 'Success' });
+    expect((await ctx.register(outbox.latest(MOBILE))).result).toBe('Success');
+    // The delivered send counts: the next one within 30 s is refused.
+    expect(await ctx.post('SendOTP', sendOtpBody(MOBILE))).toEqual({ result: 'TryLater' });
+  });
+
+  it('counts failed deliveries against the budget of all numbers, with a warning when it is spent', async () => {
+    const lines: string[] = [];
+    const failing: SmsSender = { send: () => Promise.reject(new Error('the SMS gateway answered HTTP 502')) };
+    const limits = { ...loadSettings({}).limits, otpPerMinute: 3 };
+    const app = await build({ settings: { limits, logLevel: 'warn' }, deps: { smsSender: failing, logStream: { write: (line) => lines.push(line) } } });
+    const statuses: number[] = [];
+    for (const mobile of ['9876543210', '9876543211', '9876543212', '9876543213']) {
+      statuses.push((await app.inject({ method: 'POST', url: '/aoskelvane/api/Values/SendOTP', payload: sendOtpBody(mobile) })).statusCode);
+    }
+    expect(statuses).toEqual([502, 502, 502, 200]);
+    expect(lines.filter((line) => line.includes('the budget per minute is spent'))).toHaveLength(1);
+    expect(lines.filter((line) => line.includes('one-time password not delivered'))).toHaveLength(3);
   });
 
   it('rolls the whole registration back when writing it fails, the code included', async () => {
@@ -525,17 +584,17 @@ describe('SMS senders', () => {
   it('posts the code to the SMS gateway in production mode, logging no code', async () => {
     const { url, received } = await gateway(202);
     const printed = vi.spyOn(console, 'log');
-    const production = settings({ KELVANE_MODE: 'production', KELVANE_SMS_URL: url, KELVANE_SMS_TOKEN: 'tok-123', KELVANE_CORS_ORIGINS: 'https://trade.kelvane.in' });
+    const production = settings({ KELVANE_MODE: 'production', KELVANE_SMS_URL: url, KELVANE_SMS_TOKEN: 'tok-123', KELVANE_CORS_ORIGINS: 'https://trade.kelvane.in', KELVANE_PUBLIC_URL: 'https://trade.kelvane.in' });
     expect(smsSenderFor(production, () => START)).toBeInstanceOf(HttpSmsSender);
 
-    const app = await build({ settings: { mode: 'production', smsUrl: url, smsToken: 'tok-123' } });
+    const app = await build({ settings: { mode: 'production', smsUrl: url, smsToken: 'tok-123', otpKey: 'k'.repeat(40) } });
     const answer = await app.inject({ method: 'POST', url: '/aoskelvane/api/Values/SendOTP', payload: sendOtpBody(MOBILE) });
     expect(answer.json()).toEqual({ result: 'Success' });
     expect(received).toHaveLength(1);
     const message = JSON.parse(received[0]?.body ?? '{}') as { mobile: string; message: string };
     expect(message.mobile).toBe(MOBILE);
     const code = /\b(\d{4})\b/.exec(message.message)?.[1] ?? '';
-    expect(await secretMatches(code, String(app.db.prepare('SELECT code_hash FROM otp_codes').pluck().get()))).toBe(true);
+    expect(app.db.prepare('SELECT code_hash FROM otp_codes').pluck().get()).toBe(codeDigest(Buffer.from('k'.repeat(40)), MOBILE, code));
     expect(received[0]?.headers.authorization).toBe('Bearer tok-123');
     expect(printed).not.toHaveBeenCalled();
   });

@@ -31,13 +31,15 @@ function tables(db: Db): string[] {
 }
 
 describe('database connection', () => {
-  it('creates the folder of a file database and turns on WAL, foreign keys and a busy timeout', () => {
+  it('creates the folder of a file database and turns on WAL, full syncs, foreign keys and a busy timeout', () => {
     const path = join(scratchDir(), 'nested/data/kelvane.db');
     const db = openDatabase(path);
     onTestFinished(() => {
     db.close();
   });
     expect(db.pragma('journal_mode', { simple: true })).toBe('wal');
+    // FULL: a commit is on the disk once answered, a power cut included.
+    expect(db.pragma('synchronous', { simple: true })).toBe(2);
     expect(db.pragma('foreign_keys', { simple: true })).toBe(1);
     expect(db.pragma('busy_timeout', { simple: true })).toBe(5000);
   });

@@ -1,7 +1,7 @@
 import { connect } from 'node:net';
 import type { AddressInfo } from 'node:net';
 import { describe, expect, it, onTestFinished } from 'vitest';
-import { build } from './helper.ts';
+import { build, type BuildOverrides } from './helper.ts';
 
 /** The one error shape, with a fixed text that repeats nothing the client sent, and the security headers. */
 function expectServiceError(status: number, headers: Record<string, unknown>, body: string, sent: string): void {
@@ -68,8 +68,8 @@ function parseRaw(raw: string): { status: number; headers: Record<string, string
 }
 
 describe('slow and malformed clients on a real connection', () => {
-  async function listening() {
-    const app = await build({ settings: { timeouts: { requestMs: 2000, idleMs: 1000, keepAliveMs: 1000 } } });
+  async function listening(deps: BuildOverrides['deps'] = {}, settings: BuildOverrides['settings'] = {}) {
+    const app = await build({ settings: { timeouts: { requestMs: 2000, idleMs: 1000, keepAliveMs: 1000 }, ...settings }, deps });
     await app.listen({ host: '127.0.0.1', port: 0 });
     onTestFinished(() => app.close());
     return (app.server.address() as AddressInfo).port;
@@ -82,6 +82,29 @@ describe('slow and malformed clients on a real connection', () => {
     const raw = await rawExchange(port, post());
     // Nothing answered: the connection is simply closed, and nothing was stored.
     expect(raw).toBe('');
+  });
+
+  it('drops a connection that sends nothing, and logs it', async () => {
+    const lines: string[] = [];
+    const port = await listening({ logStream: { write: (line) => lines.push(line) } }, { logLevel: 'info' });
+    const raw = await rawExchange(port, '');
+    // Closed by whichever check comes first: the idle one (nothing answered) or Node's wait for headers (408).
+    if (raw !== '') expect(parseRaw(raw).status).toBe(408);
+    expect(lines.filter((line) => /idle connection dropped|connection refused/.test(line))).toHaveLength(1);
+  });
+
+  it('answers a request it works on for longer than the idle timeout instead of dropping it', async () => {
+    // The SMS gateway takes three times the idle timeout to take the code.
+    const slowGateway = { send: () => new Promise<void>((done) => setTimeout(done, 3000)) };
+    const port = await listening({ smsSender: slowGateway });
+    const body = JSON.stringify({ MobileNo: '9876543210', name: 'Ravi', UserType: 'Mechanic', Emailid: '', BusinessName: 'Ravi Motors', Address: 'MG Road' });
+    const raw = await rawExchange(
+      port,
+      `POST /aoskelvane/api/Values/SendOTP HTTP/1.1\r\nHost: 127.0.0.1\r\ncontent-type: application/json\r\ncontent-length: ${body.length}\r\nconnection: close\r\n\r\n${body}`,
+    );
+    const { status, body: answer } = parseRaw(raw);
+    expect(status).toBe(200);
+    expect(JSON.parse(answer)).toEqual({ result: 'Success' });
   });
 
   it('answers a body that trickles in past the request timeout with 408 in the service shape', async () => {

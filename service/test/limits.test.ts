@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CODE_COST, decoyHash, hashSecretSync, needsRehash, PASSWORD_COST, secretMatches } from '../src/account/secret-hash.ts';
+import { OLDER_PASSWORD_COST, decoyHash, hashSecretSync, needsRehash, PASSWORD_COST, secretMatches } from '../src/account/secret-hash.ts';
 import { OutboxSmsSender } from '../src/account/sms-sender.ts';
 import { accountStore } from '../src/account/store.ts';
 import { loadSettings, type Limits, type Settings } from '../src/settings.ts';
@@ -32,8 +32,8 @@ async function limitedApp(limits: Partial<Limits> = {}, settings: Partial<Settin
 
 type Ctx = Awaited<ReturnType<typeof limitedApp>>;
 
-async function withEmployee(passwordHash = hashSecretSync(PASSWORD, CODE_COST)): Promise<Ctx> {
-  const ctx = await limitedApp();
+async function withEmployee(passwordHash = hashSecretSync(PASSWORD, OLDER_PASSWORD_COST), limits: Partial<Limits> = {}): Promise<Ctx> {
+  const ctx = await limitedApp(limits);
   accountStore(ctx.app.db).insertEmployee({ mobileno: EMPLOYEE, name: 'Vikram Rao', passwordHash }, START);
   return ctx;
 }
@@ -95,30 +95,66 @@ describe('employee sign-in lockout', { timeout: 30_000 }, () => {
   });
 
   it('lets no more than the limit of parallel guesses be checked', async () => {
-    const ctx = await withEmployee();
+    const ctx = await withEmployee(undefined, { signInsPerAddress: 100 });
     const results = await Promise.all(Array.from({ length: 25 }, (_, i) => signIn(ctx, `guess-${i}`)));
     expect(results.filter((result) => result === 'NotSuccess')).toHaveLength(10);
     expect(results.filter((result) => result === 'TryLater')).toHaveLength(15);
   });
 
-  it('answers 503 in the error shape when every hashing thread is busy', async () => {
-    const ctx = await limitedApp({ hashThreads: 1, hashQueue: 1 });
+  it('answers TryLater at once, never hashing, when the places waiting for a thread are taken', async () => {
+    const ctx = await limitedApp({ hashThreads: 1, hashQueue: 1, signInsPerAddress: 100 });
     const answers = await Promise.all(Array.from({ length: 12 }, (_, i) => ctx.post('chklogin', { mobileno: `name-${i}`, Password: 'x' })));
-    const busy = answers.filter((answer) => answer.statusCode === 503);
-    expect(busy.length).toBeGreaterThan(0);
-    for (const answer of busy) {
-      expect(answer.json()).toEqual({ result: 'error', message: 'Service Unavailable' });
-      expect(answer.headers['retry-after']).toBe('5');
-    }
-    expect(answers.every((answer) => answer.statusCode === 503 || answer.json().result === 'NotSuccess')).toBe(true);
+    expect(answers.every((answer) => answer.statusCode === 200)).toBe(true);
+    const results = answers.map((answer) => (answer.json() as { result: string }).result);
+    // One hashed at once, one waiting for its thread; the rest refused.
+    expect(results.filter((result) => result === 'NotSuccess')).toHaveLength(2);
+    expect(results.filter((result) => result === 'TryLater')).toHaveLength(10);
     // Once the burst is over, sign-ins are checked again.
     expect((await ctx.post('chklogin', { mobileno: 'name-after', Password: 'x' })).json()).toEqual({ result: 'NotSuccess' });
   });
 
+  it('refuses a sign-in whose hash waited for a thread past the bound, and logs each refusal', async () => {
+    const lines: string[] = [];
+    const app = await build({
+      settings: { logLevel: 'warn', limits: { ...loadSettings({}).limits, hashThreads: 1, hashWaitMs: 50, signInsPerAddress: 100 } },
+      deps: { logStream: { write: (line) => lines.push(line) } },
+    });
+    const answers = await Promise.all(
+      Array.from({ length: 6 }, (_, i) => app.inject({ method: 'POST', url: '/aoskelvane/api/Values/chklogin', payload: { mobileno: `name-${i}`, Password: 'x' } })),
+    );
+    const results = answers.map((answer) => (answer.json() as { result: string }).result);
+    // A hash at the password cost takes far longer than the bound: the five behind the first never get a thread.
+    expect(results.filter((result) => result === 'NotSuccess')).toHaveLength(1);
+    expect(results.filter((result) => result === 'TryLater')).toHaveLength(5);
+    expect(lines.filter((line) => line.includes('sign-in refused: no hashing thread'))).toHaveLength(5);
+  });
+
+  it('checks at most the limit of sign-ins of one address at once, the others of it refused uncounted', async () => {
+    const lines: string[] = [];
+    const app = await build({
+      settings: { logLevel: 'warn', limits: { ...loadSettings({}).limits, signInsPerAddress: 2 } },
+      deps: { logStream: { write: (line) => lines.push(line) } },
+    });
+    const from = (remoteAddress: string) =>
+      app.inject({ method: 'POST', url: '/aoskelvane/api/Values/chklogin', payload: { mobileno: EMPLOYEE, Password: 'x' }, remoteAddress });
+    const answers = await Promise.all([
+      ...Array.from({ length: 6 }, () => from('2001:db8:1:2::1')),
+      // Another address of the same /64 is the same client.
+      from('2001:db8:1:2::beef'),
+      from('10.0.0.7'),
+    ]);
+    const results = answers.map((answer) => (answer.json() as { result: string }).result);
+    expect(results.slice(0, 7).filter((result) => result === 'NotSuccess')).toHaveLength(2);
+    expect(results.slice(0, 7).filter((result) => result === 'TryLater')).toHaveLength(5);
+    expect(results[7]).toBe('NotSuccess');
+    expect(app.db.prepare('SELECT failures FROM sign_in_failures WHERE mobileno = ?').pluck().get(EMPLOYEE)).toBe(3);
+    expect(lines.filter((line) => line.includes('sign-in refused: too many of this address'))).toHaveLength(5);
+  });
+
   it('does not count a sign-in that was refused as busy against the name', async () => {
-    const ctx = await limitedApp({ hashThreads: 1, hashQueue: 1 });
+    const ctx = await limitedApp({ hashThreads: 1, hashQueue: 1, signInsPerAddress: 100 });
     const answers = await Promise.all(Array.from({ length: 12 }, () => ctx.post('chklogin', { mobileno: EMPLOYEE, Password: 'x' })));
-    const checked = answers.filter((answer) => answer.statusCode === 200).length;
+    const checked = answers.filter((answer) => (answer.json() as { result: string }).result === 'NotSuccess').length;
     expect(checked).toBeLessThan(10);
     const failures = ctx.app.db.prepare('SELECT failures FROM sign_in_failures WHERE mobileno = ?').pluck().get(EMPLOYEE);
     expect(failures).toBe(checked);
@@ -262,6 +298,50 @@ describe('the cap per address on requests that write', () => {
     for (let i = 0; i < 2; i++) expect((await ctx.post(LOG, logRow, first)).statusCode).toBe(200);
     expect((await ctx.post(LOG, logRow, first)).statusCode).toBe(429);
     expect((await ctx.post(LOG, logRow, other)).statusCode).toBe(status);
+  });
+});
+
+describe('lookups by number per address', () => {
+  const number = (i: number) => `98765${String(i).padStart(5, '0')}`;
+  const asks: readonly (readonly [string, (mobile: string) => object])[] = [
+    ['CheckReg', (MobileNo) => ({ MobileNo })],
+    ['mechanicscore', (Mobile) => ({ Mobile })],
+    ['mechanicpointhistory', (Mobile) => ({ Mobile })],
+    ['Scanhistory', (MobileNo) => ({ MobileNo })],
+  ];
+
+  it('answers 429 in the error shape past the limit of different numbers, counting every such endpoint together', async () => {
+    const ctx = await limitedApp({ lookupsPerHour: 4 });
+    for (const [i, [path, body]] of asks.entries()) expect((await ctx.post(path, body(number(i)))).statusCode).toBe(200);
+    for (const [path, body] of asks) {
+      const refused = await ctx.post(path, body(number(9)));
+      expect(refused.statusCode).toBe(429);
+      expect(refused.json()).toEqual({ result: 'error', message: 'Too Many Requests' });
+    }
+    // A number already asked about is answered again, by any of them; so are lookups by other addresses.
+    for (const [path, body] of asks) expect((await ctx.post(path, body(number(0)))).statusCode).toBe(200);
+    expect((await ctx.post('CheckReg', { MobileNo: number(9) }, '10.0.0.9')).statusCode).toBe(200);
+  });
+
+  it.each([
+    ['another address of the same /64', '2001:db8:1:2::beef', 0, 429],
+    ['another /64', '2001:db8:1:3::1', 0, 200],
+    ['the same address an hour later', '2001:db8:1:2::1', 3600, 200],
+    ['the same address 59 minutes later', '2001:db8:1:2::1', 3540, 429],
+  ])('counts %s apart or not: %s', async (_case, other, waitBefore, status) => {
+    const ctx = await limitedApp({ lookupsPerHour: 2 });
+    for (let i = 0; i < 2; i++) expect((await ctx.post('CheckReg', { MobileNo: number(i) }, '2001:db8:1:2::1')).statusCode).toBe(200);
+    ctx.wait(waitBefore);
+    expect((await ctx.post('CheckReg', { MobileNo: number(7) }, other)).statusCode).toBe(status);
+  });
+
+  it('counts the client behind a trusted proxy, not the proxy', async () => {
+    const ctx = await limitedApp({ lookupsPerHour: 1 }, { trustProxy: ['10.9.9.9'] });
+    const via = (client: string, MobileNo: string) =>
+      ctx.app.inject({ method: 'POST', url: '/aoskelvane/api/Values/CheckReg', payload: { MobileNo }, remoteAddress: '10.9.9.9', headers: { 'x-forwarded-for': client } });
+    expect((await via('203.0.113.1', number(1))).statusCode).toBe(200);
+    expect((await via('203.0.113.2', number(2))).statusCode).toBe(200);
+    expect((await via('203.0.113.1', number(3))).statusCode).toBe(429);
   });
 });
 

@@ -117,4 +117,23 @@ describe('openQuiz and takeQuiz', () => {
     expect(takeQuiz(store, after, { ...entry, data: answers }, 20, AT)).toEqual({ result: 'Quiz Already Attended' });
     expect(store.pointsByActivity(MECHANIC).quiz).toBe(20);
   });
+
+  it.each([
+    [MECHANIC, 20],
+    [DEALER, 20],
+    [OTHERS, 0],
+    [UNVERIFIED, 0],
+    [HELD, 0],
+  ] as const)('records the quiz of %s as taken, crediting %i points: the rule of the serials', (mobileno, points) => {
+    const { store, rules, serials } = world();
+    store.insertQuiz(WEEK, demoQuiz(1));
+    const open = openQuiz(store, rules.users, mobileno, WEEK);
+    const questions = store.questions(open.state === 'open' ? open.quiz.id : -1);
+    const answers = questions.map((q) => ({ Question_no: q.questionno, Question_E: q.questionE, questionH: q.questionH, Correct_answer_E: q.options[q.correct].english, correctanswer: '' }));
+    expect(takeQuiz(store, open, { mobileno, state: 'S', Name: 'N', city: 'C', data: answers }, 20, AT).result).toBe('Success');
+    expect(openQuiz(store, rules.users, mobileno, WEEK)).toEqual({ state: 'taken' });
+    expect(store.pointsByActivity(mobileno).quiz ?? 0).toBe(points);
+    // Whoever earns no quiz points earns none by a serial either.
+    expect(claimSerial(rules, mobileno, serialKey(serials[0] ?? ''), AT) === 'ScanSuccess').toBe(points > 0);
+  });
 });

@@ -478,6 +478,20 @@ describe('weekly quiz', () => {
     expect(await ctx.post('quizcheck', { MobileNo: DEALER })).toEqual({ result: 'Success' });
   });
 
+  it('gives an enrolled number that never proved to be its user\'s no quiz points, but counts its quiz as taken', async () => {
+    const ctx = await loyaltyApp();
+    const [questions = []] = addQuizzes(ctx, THIS_WEEK, NEXT_WEEK);
+    const enrolled = '9877777777';
+    const enrolment = { mobileno: enrolled, name: 'M', email: '', State: 'Goa', City: 'Panaji', Zipcode: '403001', Address: 'X', kelvane_emp_name: 'E' };
+    expect(await ctx.post('addmechanic', enrolment)).toEqual({ result: 'Success' });
+    expect(await ctx.post('ValidateOTP', { MobileNo: enrolled, usertype: 'Mechanic' })).toEqual({ result: 'NotVerified' });
+    expect((await submit(ctx, enrolled, answersTo(questions))).result).toBe('Success');
+    expect(await ctx.post('quizcheck', { MobileNo: enrolled })).toEqual({ result: 'Quiz Already Attended' });
+    expect(await ctx.score(enrolled)).toBe(0);
+    const top = (await ctx.app.inject({ method: 'GET', url: '/aoskelvane/api/Values/topscorer' })).json() as { data: { Name: string }[] };
+    expect(top.data.map((row) => row.Name)).not.toContain('M');
+  });
+
   it('takes only one of two submissions sent at once', async () => {
     const ctx = await loyaltyApp();
     const [questions = []] = addQuizzes(ctx, THIS_WEEK);

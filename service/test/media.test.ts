@@ -161,6 +161,19 @@ describe('other links and product documents', () => {
   });
 });
 
+describe('document links behind a public address', () => {
+  it('names every document and picture on the configured address, whatever Host header a request brings', async () => {
+    const own = await build({ seed: { now: SEEDED_AT }, settings: { publicUrl: 'https://trade.kelvane.in' } });
+    const documents = await call(own, 'GET', 'OtherlinkPDF', undefined, { host: 'evil.example' });
+    expect(documents.data.length).toBeGreaterThan(0);
+    for (const document of documents.data) expect(String(document['PdfURL'])).toMatch(/^https:\/\/trade\.kelvane\.in\/aoskelvane\/files\/pdf\//);
+    const article = own.db.prepare('SELECT p.article FROM products p WHERE EXISTS (SELECT 1 FROM product_pictures x WHERE x.product_id = p.id) LIMIT 1').pluck().get() as string;
+    const detail = await call(own, 'POST', 'Productdetail', { Article: article }, { host: 'evil.example' });
+    const record = (detail as unknown as { img: Record<string, string>[] }).img[0] ?? {};
+    expect(record['ProductthumbURL1']).toMatch(/^https:\/\/trade\.kelvane\.in\/aoskelvane\/files\/img\//);
+  });
+});
+
 describe('links the demo data makes', () => {
   const SERVICE_HOST = '127.0.0.1:8100';
 

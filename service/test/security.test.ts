@@ -133,7 +133,10 @@ describe('security headers', () => {
     const answer = await app.inject({ method, url, ...(payload === undefined ? {} : { payload }) });
     expect(directives(answer.headers['content-security-policy'])).toEqual(EXPECTED_CSP);
     expect(answer.headers['x-content-type-options']).toBe('nosniff');
-    expect(answer.headers['x-frame-options']).toBe('SAMEORIGIN');
+    expect(answer.headers['x-frame-options']).toBe('DENY');
+    const permissions = String(answer.headers['permissions-policy']).split(', ');
+    expect(permissions).toEqual(expect.arrayContaining(['camera=(self)', 'geolocation=(self)', 'microphone=()', 'payment=()', 'usb=()']));
+    expect(permissions.filter((entry) => !entry.endsWith('=()'))).toEqual(['camera=(self)', 'geolocation=(self)']);
     expect(answer.headers['referrer-policy']).toBe('no-referrer');
     expect(answer.headers['cross-origin-opener-policy']).toBe('same-origin');
     // The phone app, on its own origin, shows pictures from this host.

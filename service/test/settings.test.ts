@@ -4,7 +4,7 @@ import { loadSettings, SettingsError } from '../src/settings.ts';
 
 const serviceDir = resolve(import.meta.dirname, '..');
 /** What production needs at the least. */
-const PRODUCTION = { KELVANE_MODE: 'production', KELVANE_SMS_URL: 'https://sms.example/send', KELVANE_CORS_ORIGINS: 'https://trade.kelvane.in' };
+const PRODUCTION = { KELVANE_MODE: 'production', KELVANE_SMS_URL: 'https://sms.example/send', KELVANE_CORS_ORIGINS: 'https://trade.kelvane.in', KELVANE_PUBLIC_URL: 'https://trade.kelvane.in' };
 
 describe('settings', () => {
   it('has safe local defaults', () => {
@@ -23,6 +23,8 @@ describe('settings', () => {
       smsUrl: null,
       smsToken: null,
       otpOutbox: null,
+      otpKey: null,
+      publicUrl: null,
       notVerified: [],
       seed: 'demo',
       uploadBudgetBytes: 1024 * 1024 * 1024,
@@ -35,6 +37,8 @@ describe('settings', () => {
       limits: {
         hashThreads: 2,
         hashQueue: 256,
+        hashWaitMs: 2_000,
+        signInsPerAddress: 4,
         signInFailures: 10,
         signInWindowMs: 15 * 60_000,
         signInLockoutMs: 15 * 60_000,
@@ -43,6 +47,7 @@ describe('settings', () => {
         otpPerDay: 10,
         otpPerMinute: 20,
         writesPerMinute: 600,
+        lookupsPerHour: 200,
         logRowsPerDay: 500,
       },
     });
@@ -77,6 +82,8 @@ describe('settings', () => {
       KELVANE_KEEP_ALIVE_TIMEOUT: '3',
       KELVANE_HASH_THREADS: '3',
       KELVANE_HASH_QUEUE: '16',
+      KELVANE_HASH_WAIT: '3',
+      KELVANE_SIGNINS_PER_ADDRESS: '2',
       KELVANE_SIGNIN_FAILURES: '5',
       KELVANE_SIGNIN_WINDOW: '10',
       KELVANE_SIGNIN_LOCKOUT: '30',
@@ -85,6 +92,9 @@ describe('settings', () => {
       KELVANE_OTP_PER_DAY: '6',
       KELVANE_OTP_PER_MINUTE: '100',
       KELVANE_WRITES_PER_MINUTE: '1200',
+      KELVANE_LOOKUPS_PER_HOUR: '50',
+      KELVANE_OTP_KEY: 'a-key-of-at-least-thirty-two-characters',
+      KELVANE_PUBLIC_URL: 'https://trade.kelvane.in/',
       KELVANE_LOG_ROWS_PER_DAY: '50',
     });
     expect(settings).toEqual({
@@ -102,6 +112,8 @@ describe('settings', () => {
       smsUrl: 'https://sms.example/send',
       smsToken: 'gateway-token',
       otpOutbox: '/srv/kelvane/outbox.jsonl',
+      otpKey: 'a-key-of-at-least-thirty-two-characters',
+      publicUrl: 'https://trade.kelvane.in',
       notVerified: ['9812345670', '9823456781'],
       seed: 'none',
       uploadBudgetBytes: 2097152,
@@ -114,6 +126,8 @@ describe('settings', () => {
       limits: {
         hashThreads: 3,
         hashQueue: 16,
+        hashWaitMs: 3_000,
+        signInsPerAddress: 2,
         signInFailures: 5,
         signInWindowMs: 10 * 60_000,
         signInLockoutMs: 30 * 60_000,
@@ -122,6 +136,7 @@ describe('settings', () => {
         otpPerDay: 6,
         otpPerMinute: 100,
         writesPerMinute: 1200,
+        lookupsPerHour: 50,
         logRowsPerDay: 50,
       },
     });
@@ -176,6 +191,12 @@ describe('settings', () => {
     ['KELVANE_OTP_PER_MINUTE', 'many'],
     ['KELVANE_WRITES_PER_MINUTE', '0'],
     ['KELVANE_LOG_ROWS_PER_DAY', '1.5'],
+    ['KELVANE_LOOKUPS_PER_HOUR', '0'],
+    ['KELVANE_SIGNINS_PER_ADDRESS', 'four'],
+    ['KELVANE_HASH_WAIT', '0'],
+    ['KELVANE_OTP_KEY', 'too-short'],
+    ['KELVANE_PUBLIC_URL', 'https://trade.kelvane.in/app'],
+    ['KELVANE_PUBLIC_URL', 'trade.kelvane.in'],
   ])('refuses %s=%s, naming the variable', (name, value) => {
     expect(() => loadSettings({ [name]: value })).toThrow(SettingsError);
     expect(() => loadSettings({ [name]: value })).toThrow(new RegExp(`^${name}: `));
@@ -189,6 +210,8 @@ describe('settings', () => {
     ['an http:// SMS gateway, which would send its token in clear', { KELVANE_SMS_URL: 'http://sms.example/send' }, 'KELVANE_SMS_URL'],
     ['no list of CORS origins', { KELVANE_CORS_ORIGINS: undefined }, 'KELVANE_CORS_ORIGINS'],
     ['the password of the demo data', { KELVANE_DEMO_EMPLOYEE_PASSWORD: 'kelvane@123' }, 'KELVANE_DEMO_EMPLOYEE_PASSWORD'],
+    ['no public address, so that links would follow the Host header', { KELVANE_PUBLIC_URL: undefined }, 'KELVANE_PUBLIC_URL'],
+    ['a public address without TLS', { KELVANE_PUBLIC_URL: 'http://trade.kelvane.in' }, 'KELVANE_PUBLIC_URL'],
   ])('refuses production with %s', (_case, change, name) => {
     expect(() => loadSettings({ ...PRODUCTION, ...change })).toThrow(new RegExp(`^${name}: production mode`));
     // The same outside production is a local set-up, and fine.

@@ -29,6 +29,29 @@ async function abortUpload(port: number): Promise<void> {
   });
 }
 
+/** Sends an upload's headers (a declared length, or chunked), then `body` as it is; answers all it read. */
+async function rawUpload(port: number, length: number | 'chunked', body: Buffer = Buffer.alloc(0)): Promise<string> {
+  const { headers } = multipartForm([]);
+  const framing = length === 'chunked' ? 'Transfer-Encoding: chunked' : `Content-Length: ${length}`;
+  const socket = connect(port, '127.0.0.1');
+  let read = '';
+  socket.on('data', (chunk: Buffer) => {
+    read += chunk.toString();
+    // A whole answer (the error shape's JSON) is all that is waited for: the service may keep the connection.
+    if (read.includes('\r\n\r\n') && read.endsWith('}')) socket.destroy();
+  });
+  socket.on('error', () => undefined);
+  socket.write(`POST ${UPLOAD} HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: ${headers['content-type']}\r\n${framing}\r\n\r\n`);
+  socket.write(body);
+  await new Promise((done) => socket.on('close', done));
+  return read;
+}
+
+async function listening(app: TestApp): Promise<number> {
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  return (app.server.address() as { port: number }).port;
+}
+
 function post(app: TestApp, files: readonly FormFile[]) {
   return app.inject({ method: 'POST', url: UPLOAD, ...multipartForm(files) });
 }
@@ -160,6 +183,30 @@ describe('PostUserImage', () => {
     expect(storedFiles(app)).toHaveLength(1);
   });
 
+  it.each([
+    ['413 a body declared larger than the photo limit', { uploadLimitBytes: 1024 * 1024 }, 2 * 1024 * 1024, 413],
+    ['507 a body declared larger than what is left of the budget', { uploadBudgetBytes: 1024 * 1024 }, 2 * 1024 * 1024, 507],
+  ])('answers %s at once, before any of it is read', async (_case, settings, declared, status) => {
+    const app = await build({ settings });
+    // Nothing of the body is ever sent: the answer can only come from the headers.
+    const raw = await rawUpload(await listening(app), declared);
+    expect(raw).toMatch(new RegExp(`^HTTP/1.1 ${status} `));
+    expect(JSON.parse(raw.slice(raw.indexOf('\r\n\r\n') + 4))).toMatchObject({ result: 'error' });
+    expect(storedFiles(app)).toEqual([]);
+  });
+
+  it('stops a body of no declared length once it outgrows the budget, keeping nothing of it', async () => {
+    const app = await build({ settings: { uploadBudgetBytes: 1024 * 1024 } });
+    const { payload } = multipartForm([{ fileName: 'big.jpg', type: 'image/jpeg', bytes: jpegBytes(2 * 1024 * 1024) }]);
+    const chunked = Buffer.concat([Buffer.from(`${payload.length.toString(16)}\r\n`), payload, Buffer.from('\r\n0\r\n\r\n')]);
+    const raw = await rawUpload(await listening(app), 'chunked', chunked);
+    expect(raw).toMatch(/^HTTP\/1.1 507 /);
+    await vi.waitFor(() => expect(storedFiles(app)).toEqual([]));
+    expect(uploads(app)).toEqual([]);
+    // What it held of the budget is free again.
+    expect((await post(app, [{ fileName: 'small.jpg', type: 'image/jpeg', bytes: jpegBytes(1000) }])).statusCode).toBe(200);
+  });
+
   it('refuses uploads past the disk budget with 507, taking one that fills it exactly', async () => {
     const app = await build({ settings: { uploadBudgetBytes: 3000 } });
     const sizes = [1000, 2000, 1];
@@ -224,7 +271,8 @@ describe('PostUserImage', () => {
       const open = await new Promise<number>((resolve) => app.server.getConnections((_error, count) => resolve(count)));
       expect(open).toBe(0);
     });
-    expect(storedFiles(app)).toEqual([]);
+    // The part received so far is removed as the aborted stream ends, which may be just after the connection.
+    await vi.waitFor(() => expect(storedFiles(app)).toEqual([]));
     expect(uploads(app)).toEqual([]);
     const next = await post(app, [{ fileName: 'photo.jpg', type: 'image/jpeg', bytes: jpegBytes() }]);
     expect(next.statusCode).toBe(200);
@@ -297,6 +345,7 @@ describe('PostUserImage', () => {
     expect(aborted.level).toBe(30);
     expect(aborted.err).toBeUndefined();
     expect(output).not.toMatch(/"level":50|stack/);
-    expect(readdirSync(scratch)).not.toContain('uploads');
+    // The photo was being streamed into the upload folder: nothing of it is left there.
+    await vi.waitFor(() => expect(readdirSync(join(scratch, 'uploads'))).toEqual([]));
   }, 30_000);
 });

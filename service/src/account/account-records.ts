@@ -140,6 +140,7 @@ export const ChkloginAnswer = Type.Object({
   result: OneOfTexts('Success', 'NotSuccess', 'TryLater'),
   data: Type.Optional(EmployeeRecord),
 });
+export type ChkloginAnswer = Static<typeof ChkloginAnswer>;
 
 /** The answers that are only a `result`. */
 export const SendOTPAnswer = Type.Object({ result: OneOfTexts('Success', 'TryLater') });

@@ -13,9 +13,8 @@ export interface HashCost {
 // parameters are stored with each hash, so older hashes (N = 2^14) stay readable and are replaced at the next
 // good sign-in.
 export const PASSWORD_COST: HashCost = { N: 2 ** 17, r: 8, p: 1 };
-// A four-digit code is not protected by the cost of its hash but by its short life and few tries; a cheap hash
-// keeps the code out of the database in clear without making every send cost what a sign-in costs.
-export const CODE_COST: HashCost = { N: 2 ** 14, r: 8, p: 1 };
+// The cost of the hashes made before, still read (and renewed at the next good sign-in).
+export const OLDER_PASSWORD_COST: HashCost = { N: 2 ** 14, r: 8, p: 1 };
 
 const KEY_BYTES = 32;
 const SALT_BYTES = 16;
@@ -89,10 +88,10 @@ export function needsRehash(stored: string, cost: HashCost = PASSWORD_COST): boo
   );
 }
 
-/** Every hashing thread is busy and the queue in front of them is full. */
+/** No hashing thread came free within the wait, or too many wait already: the secret was not hashed. */
 export class HasherBusyError extends Error {
   override name = 'HasherBusyError';
-  /** Answered as 503 by the error handler. */
+  /** Answered as 503 by the error handler where a route does not answer it itself. */
   readonly statusCode = 503;
   readonly code = 'KELVANE_HASHER_BUSY';
 }
@@ -109,18 +108,24 @@ interface DeriveTask {
 
 export interface HasherOptions {
   readonly threads: number;
+  /** Hashes that may wait for a thread at once; more are refused at once. */
   readonly queue: number;
+  /** How long a hash may wait for a thread before it is refused, never started. */
+  readonly waitMs: number;
 }
 
 const WORKER_FILE = join(SERVICE_DIR, 'src/account/scrypt-worker.mjs');
 
 /**
- * Hashes and checks secrets on threads of its own, at most `threads` at a time with at most `queue` waiting.
- * libuv's small pool, where node:crypto's scrypt would run, also reads the files the service hands out: a flood
- * of sign-ins must not stall those.
+ * Hashes and checks secrets on threads of its own, one hash per thread at a time. libuv's small pool, where
+ * node:crypto's scrypt would run, also reads the files the service hands out: a flood of sign-ins must not stall
+ * those. A hash waits here for a free thread at most `waitMs`, and is refused, never started, after that: a
+ * request is then answered at once instead of waiting in a queue that outlives its client.
  */
 export class SecretHasher {
   private pool: Piscina<DeriveTask, Uint8Array> | undefined;
+  private running = 0;
+  private readonly waiting: (() => void)[] = [];
 
   constructor(private readonly options: HasherOptions) {}
 
@@ -144,24 +149,47 @@ export class SecretHasher {
   }
 
   private async derive(secret: string, salt: Buffer, cost: HashCost, length: number): Promise<Buffer> {
-    // Made on first use: most test apps and many runs never hash.
-    this.pool ??= new Piscina<DeriveTask, Uint8Array>({
-      filename: WORKER_FILE,
-      minThreads: this.options.threads,
-      maxThreads: this.options.threads,
-      maxQueue: this.options.queue,
-      idleTimeout: 60_000,
-      // The worker is plain JavaScript: no TypeScript loader needed there.
-      execArgv: [],
-    });
-    if (this.pool.queueSize >= this.options.queue) throw new HasherBusyError('every hashing thread is busy');
-    let key: Uint8Array;
+    await this.takeThread();
     try {
-      key = await this.pool.run({ secret, salt, ...cost, length, maxmem: maxmemOf(cost) });
-    } catch (error) {
-      if ((error as Error).message === 'Task queue is at limit') throw new HasherBusyError('every hashing thread is busy');
-      throw error;
+      // Made on first use: most test apps and many runs never hash. Never more tasks than threads reach it.
+      this.pool ??= new Piscina<DeriveTask, Uint8Array>({
+        filename: WORKER_FILE,
+        minThreads: this.options.threads,
+        maxThreads: this.options.threads,
+        idleTimeout: 60_000,
+        // The worker is plain JavaScript: no TypeScript loader needed there.
+        execArgv: [],
+      });
+      const key = await this.pool.run({ secret, salt, ...cost, length, maxmem: maxmemOf(cost) });
+      return Buffer.from(key.buffer, key.byteOffset, key.byteLength);
+    } finally {
+      this.giveBackThread();
     }
-    return Buffer.from(key.buffer, key.byteOffset, key.byteLength);
+  }
+
+  private takeThread(): Promise<void> {
+    if (this.running < this.options.threads) {
+      this.running += 1;
+      return Promise.resolve();
+    }
+    if (this.waiting.length >= this.options.queue) return Promise.reject(new HasherBusyError('every hashing thread is busy'));
+    return new Promise((resolve, reject) => {
+      const granted = (): void => {
+        clearTimeout(timer);
+        resolve();
+      };
+      const timer = setTimeout(() => {
+        this.waiting.splice(this.waiting.indexOf(granted), 1);
+        reject(new HasherBusyError('no hashing thread came free in time'));
+      }, this.options.waitMs);
+      this.waiting.push(granted);
+    });
+  }
+
+  private giveBackThread(): void {
+    // The thread goes straight to the longest waiting hash, if any; the count of running ones stays.
+    const next = this.waiting.shift();
+    if (next === undefined) this.running -= 1;
+    else next();
   }
 }

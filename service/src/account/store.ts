@@ -90,10 +90,13 @@ export interface AccountStore {
   addWrongTry(mobileno: string): void;
   deleteCode(mobileno: string): void;
 
-  /** Accepted sends to the number after the moment, newest first. */
+  /** Sends to the number after the moment that the gateway did not refuse, newest first. */
   sendsSince(mobileno: string, since: Date): Date[];
-  recordSend(mobileno: string, at: Date): void;
-  /** Accepted sends to any number after the moment. */
+  /** Answers the send's id. */
+  recordSend(mobileno: string, at: Date): number;
+  /** The gateway did not take the send. */
+  markSendFailed(sendId: number): void;
+  /** Sends to any number after the moment, failed ones included. */
   countSendsSince(since: Date): number;
   /** Drops every number's sends up to the moment: they no longer count. */
   forgetSendsUntil(until: Date): void;
@@ -225,9 +228,10 @@ export function accountStore(db: Db): AccountStore {
   const deleteCode = db.prepare('DELETE FROM otp_codes WHERE mobileno = ?');
 
   const sendsSince = db
-    .prepare<[string, string], string>('SELECT sent_at FROM otp_sends WHERE mobileno = ? AND sent_at > ? ORDER BY sent_at DESC')
+    .prepare<[string, string], string>('SELECT sent_at FROM otp_sends WHERE mobileno = ? AND sent_at > ? AND failed = 0 ORDER BY sent_at DESC')
     .pluck();
   const recordSend = db.prepare('INSERT INTO otp_sends (mobileno, sent_at) VALUES (?, ?)');
+  const markSendFailed = db.prepare('UPDATE otp_sends SET failed = 1 WHERE id = ?');
   const countSends = db.prepare<[string], number>('SELECT count(*) FROM otp_sends WHERE sent_at > ?').pluck();
   const forgetSends = db.prepare('DELETE FROM otp_sends WHERE sent_at <= ?');
 
@@ -285,8 +289,9 @@ export function accountStore(db: Db): AccountStore {
     },
 
     sendsSince: (mobileno, since) => sendsSince.all(mobileno, since.toISOString()).map((at) => new Date(at)),
-    recordSend(mobileno, at) {
-      recordSend.run(mobileno, at.toISOString());
+    recordSend: (mobileno, at) => Number(recordSend.run(mobileno, at.toISOString()).lastInsertRowid),
+    markSendFailed(sendId) {
+      markSendFailed.run(sendId);
     },
     countSendsSince: (since) => countSends.get(since.toISOString()) ?? 0,
     forgetSendsUntil(until) {

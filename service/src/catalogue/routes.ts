@@ -42,7 +42,7 @@ function yearList(years: readonly string[]): string[] {
   return [...new Set(years.filter((year) => year !== ''))].sort();
 }
 
-export const catalogueRoutes: FeaturePlugin = async (app, { db }) => {
+export const catalogueRoutes: FeaturePlugin = async (app, { db, settings }) => {
   const store = catalogueStore(db);
   const products = productStore(db);
 
@@ -106,7 +106,7 @@ export const catalogueRoutes: FeaturePlugin = async (app, { db }) => {
     const article = sentText(body.Article);
     if (article === undefined) return NO_RECORD;
     const wanted = vehicleFilterOf(body, PRODUCT_DETAIL_FIELDS);
-    const origin = fileOrigin(request);
+    const origin = fileOrigin(request, settings.publicUrl);
     const key = JSON.stringify([origin, article, ...VEHICLE_FILTER_FIELDS.map((field) => wanted[field] ?? null)]);
     const sent = details.send(request, reply, key, () => {
       const product = products.product(article, partNumberKey(article));

@@ -10,7 +10,7 @@ import { lookupStore } from './store.ts';
 /** Room for the whole price list in its three encodings several times over (the demo's JSON is 1.3 MB). */
 const PRICE_LIST_KEPT_BYTES = 16 * 1024 * 1024;
 
-export const lookupRoutes: FeaturePlugin = async (app, { db }) => {
+export const lookupRoutes: FeaturePlugin = async (app, { db, settings }) => {
   const products = productStore(db);
   const store = lookupStore(db);
 
@@ -30,7 +30,7 @@ export const lookupRoutes: FeaturePlugin = async (app, { db }) => {
     const key = partNumberKey(number);
     if (key === '') return NO_RECORD;
     const product = products.product(number, key) ?? store.products(key)[0];
-    return product === undefined ? NO_RECORD : productDetail(products, product, {}, fileAddresses(request));
+    return product === undefined ? NO_RECORD : productDetail(products, product, {}, fileAddresses(request, settings.publicUrl));
   });
 
   // No part number, or the empty one ("All"), lists every price.

@@ -1,5 +1,6 @@
 import type { TradeUsers } from '../account/account-seam.ts';
 import { READS_ONLY } from '../http/address-limit.ts';
+import type { NumberLookups } from '../http/number-lookups.ts';
 import type { FeaturePlugin } from '../http/feature-plugin.ts';
 import type { LatestUpload } from '../upload/upload-seam.ts';
 import {
@@ -57,11 +58,13 @@ function questionRecord(question: QuizQuestion): QuizQuestionRecord {
 export interface LoyaltyOptions {
   /** The trade users (the account feature's), whose records decide who earns points. */
   readonly users: TradeUsers;
+  /** Counts the numbers each address asks about (the scan history and the points answer by the number alone). */
+  readonly lookups: NumberLookups;
   /** The upload a kelvaneImage record names (the upload feature's). */
   readonly latestUpload: LatestUpload;
 }
 
-export const loyaltyRoutes: FeaturePlugin<LoyaltyOptions> = async (app, { db, settings, now, users, latestUpload }) => {
+export const loyaltyRoutes: FeaturePlugin<LoyaltyOptions> = async (app, { db, settings, now, users, lookups, latestUpload }) => {
   const store = loyaltyStore(db);
   const scanRules: ScanRules = { store, users, scanPoints: settings.scanPoints, floodLimit: settings.scanFloodLimit };
   const quizFor = (mobileno: string | null, at: Date) => openQuiz(store, users, mobileno, weekStart(at, settings.timeZone));
@@ -73,7 +76,7 @@ export const loyaltyRoutes: FeaturePlugin<LoyaltyOptions> = async (app, { db, se
     return { result } as const;
   });
 
-  app.post('/api/Values/Scanhistory', { schema: { body: ScanhistoryRequest, response: { 200: ScanhistoryAnswer } }, config: READS_ONLY }, (request) => {
+  app.post('/api/Values/Scanhistory', { schema: { body: ScanhistoryRequest, response: { 200: ScanhistoryAnswer } }, config: READS_ONLY, preHandler: lookups.guard<ScanhistoryRequest>((body) => body.MobileNo) }, (request) => {
     const { MobileNo: mobileno } = request.body;
     const data = (mobileno === null ? [] : store.scanHistory(mobileno)).map((check) => ({
       Datetime: isoInZone(check.checkedAt, settings.timeZone),
@@ -83,7 +86,7 @@ export const loyaltyRoutes: FeaturePlugin<LoyaltyOptions> = async (app, { db, se
     return { result: data.length > 0 ? ('Success' as const) : ('No Record' as const), data };
   });
 
-  app.post('/api/Values/mechanicscore', { schema: { body: MechanicscoreRequest, response: { 200: MechanicscoreAnswer } }, config: READS_ONLY }, (request) => {
+  app.post('/api/Values/mechanicscore', { schema: { body: MechanicscoreRequest, response: { 200: MechanicscoreAnswer } }, config: READS_ONLY, preHandler: lookups.guard<MechanicscoreRequest>((body) => body.Mobile) }, (request) => {
     const user = users.find(request.body.Mobile);
     if (user === undefined) return { result: 'No Record' as const };
     return { result: 'Success' as const, data: totalPoints(store, user.mobileno) };
@@ -91,7 +94,11 @@ export const loyaltyRoutes: FeaturePlugin<LoyaltyOptions> = async (app, { db, se
 
   app.post(
     '/api/Values/mechanicpointhistory',
-    { schema: { body: MechanicpointhistoryRequest, response: { 200: MechanicpointhistoryAnswer } }, config: READS_ONLY },
+    {
+      schema: { body: MechanicpointhistoryRequest, response: { 200: MechanicpointhistoryAnswer } },
+      config: READS_ONLY,
+      preHandler: lookups.guard<MechanicpointhistoryRequest>((body) => body.Mobile),
+    },
     (request) => {
       const user = users.find(request.body.Mobile);
       if (user === undefined) return { result: 'NotSuccess' as const };

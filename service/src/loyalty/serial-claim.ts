@@ -1,4 +1,5 @@
-import type { TradeUser, TradeUsers } from '../account/account-seam.ts';
+import type { TradeUsers } from '../account/account-seam.ts';
+import { earnsPoints } from './points-rule.ts';
 import { serialKey } from './serial-numbers.ts';
 import type { LoyaltyStore, ScanOutcome } from './store.ts';
 
@@ -13,11 +14,6 @@ export interface ScanRules {
   readonly floodLimit: number;
 }
 
-/** Who earns points by a serial: the service's own record decides, never the type the phone sends. */
-export function earnsScanPoints(users: TradeUsers, user: TradeUser | undefined): user is TradeUser {
-  return user !== undefined && users.isVerified(user) && user.usertype !== 'Others';
-}
-
 /** The reward check proper: claims the serial for a user who earns points by it. */
 export function claimSerial(rules: ScanRules, mobileno: string | null, key: string, at: Date): ScanOutcome {
   const { store, users } = rules;
@@ -25,7 +21,7 @@ export function claimSerial(rules: ScanRules, mobileno: string | null, key: stri
   if (serial === undefined) return 'No Record';
   if (serial.claimedBy !== null) return 'AlreadScaned';
   const user = users.find(mobileno);
-  if (!earnsScanPoints(users, user)) return 'No Record';
+  if (!earnsPoints(users, user)) return 'No Record';
   if (!store.claimSerial(key, user.mobileno, at)) return 'AlreadScaned';
   store.credit(user.mobileno, 'serial', rules.scanPoints, key, at);
   return 'ScanSuccess';

@@ -6,7 +6,7 @@ import { fileAddresses } from '../products/products-seam.ts';
 import { DocumentRecord, GetschemesRequest, LinkRecord, NotificationRecord, PostvideoRequest, SchemeRecord, WhatsnewRecord } from './media-records.ts';
 import { mediaStore } from './store.ts';
 
-export const mediaRoutes: FeaturePlugin = async (app, { db }) => {
+export const mediaRoutes: FeaturePlugin = async (app, { db, settings }) => {
   const store = mediaStore(db);
 
   app.get('/api/Values/Getwhatsnew', { schema: { response: { 200: ListAnswer(WhatsnewRecord) } } }, () =>
@@ -42,7 +42,7 @@ export const mediaRoutes: FeaturePlugin = async (app, { db }) => {
 
   // The documents are served by this service (the catalogue's files), at the host the app reached it at.
   app.get('/api/Values/OtherlinkPDF', { schema: { response: { 200: ListAnswer(DocumentRecord) } } }, (request) => {
-    const address = fileAddresses(request);
+    const address = fileAddresses(request, settings.publicUrl);
     return listAnswer(store.documents().map(({ name, fileName }) => ({ PdfName: name, PdfURL: address('pdf', fileName) })));
   });
 };

@@ -10,11 +10,13 @@ export type FileAddress = (kind: FileKind, name: string) => string;
 const HOST = /^(?:[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
 
 /**
- * Pictures and documents are named by absolute addresses on the host the app reached this service at: the
- * phone's download manager and photo viewer need one, and the app may run on another origin. A request
- * without a usable Host header gets root-relative addresses.
+ * Pictures and documents are named by absolute addresses (the phone's download manager and photo viewer need one,
+ * and the app may run on another origin): on the service's public address where one is set (KELVANE_PUBLIC_URL,
+ * which production requires, so that no Host header a client sends ends up in a link), else on the host the app
+ * reached this service at. A request without a usable Host header then gets root-relative addresses.
  */
-export function fileOrigin(request: FastifyRequest): string {
+export function fileOrigin(request: FastifyRequest, publicUrl: string | null): string {
+  if (publicUrl !== null) return publicUrl;
   return HOST.test(request.host) ? `${request.protocol}://${request.host}` : '';
 }
 
@@ -23,6 +25,6 @@ export function fileAddressesAt(origin: string): FileAddress {
   return (kind, name) => `${origin}${REST_PREFIX}/files/${kind}/${encodeURIComponent(name)}`;
 }
 
-export function fileAddresses(request: FastifyRequest): FileAddress {
-  return fileAddressesAt(fileOrigin(request));
+export function fileAddresses(request: FastifyRequest, publicUrl: string | null): FileAddress {
+  return fileAddressesAt(fileOrigin(request, publicUrl));
 }

@@ -1,29 +1,44 @@
 import { randomUUID } from 'node:crypto';
+import { createWriteStream } from 'node:fs';
 import { mkdir, open, readdir, rename, rm } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
+import type { Readable } from 'node:stream';
+import { pipeline } from 'node:stream/promises';
 import type { Db } from '../db/connection.ts';
-import type { ImageKind } from './image-file.ts';
+import { imageKindOf, type ImageKind } from './image-file.ts';
 
-export interface NewUpload {
-  /** The name the phone gave the part; kept as a record, never used as a path. */
-  readonly fileName: string;
-  readonly kind: ImageKind;
-  readonly bytes: Buffer;
+/** A photo received into a file of its own beside the stored ones, not yet kept under a name. */
+export interface ReceivedUpload {
+  readonly size: number;
+  /** JPEG or PNG by the first bytes; undefined for anything else. */
+  readonly kind: ImageKind | undefined;
+  /** Renames it to a new name of its own and records it under the name the phone gave; answers the stored name. */
+  keep(fileName: string, at: Date): Promise<string>;
+  /** Removes it; what it held of the budget is free again. */
+  discard(): Promise<void>;
 }
-
-export type SaveResult = { readonly saved: true; readonly storedName: string } | { readonly saved: false };
 
 export interface UploadStore {
   /** Removes what an interrupted write left in the folder; answers how many files. */
   removeLeftovers(): Promise<number>;
+  /** Bytes the budget has left for new photos, those being received counted as taken. */
+  roomLeft(): number;
   /**
-   * Writes the photo under a new name of its own and records it; a second upload of the same name is a second
-   * file. Writes nothing and answers saved: false when the photos would outgrow the disk budget.
+   * Streams the photo to a file of its own, taking the budget as its bytes arrive: should it outgrow what is left,
+   * the file is removed and a BudgetSpentError thrown; any other failure removes it too. Memory stays flat
+   * whatever arrives.
    */
-  save(upload: NewUpload, at: Date): Promise<SaveResult>;
+  receive(source: Readable): Promise<ReceivedUpload>;
+}
+
+/** The photos would outgrow the disk budget. */
+export class BudgetSpentError extends Error {
+  override name = 'BudgetSpentError';
 }
 
 const PARTIAL_PREFIX = '.partial-';
+/** Enough of the start of a file to tell its kind. */
+const HEAD_BYTES = 16;
 /** The names the service gives the pictures it keeps. */
 const SERVICE_NAME = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}\.(jpg|png)$/;
 
@@ -44,7 +59,9 @@ export function uploadStore(db: Db, uploadDir: string, budgetBytes: number): Upl
   const record = db.prepare(
     'INSERT INTO uploads (file_name, stored_name, mime_type, size_bytes, uploaded_at) VALUES (?, ?, ?, ?, ?)',
   );
-  // Bytes of uploads being written, so that two at once cannot both take the last of the budget.
+  // Bytes of the kept photos (this service is the only writer of the table), and of uploads being received, so that
+  // two at once cannot both take the last of the budget.
+  let storedBytes = stored.get() ?? 0;
   let reserved = 0;
 
   return {
@@ -66,35 +83,72 @@ export function uploadStore(db: Db, uploadDir: string, budgetBytes: number): Upl
       return leftovers.length;
     },
 
-    async save({ fileName, kind, bytes }, at) {
-      const size = bytes.length;
-      if ((stored.get() ?? 0) + reserved + size > budgetBytes) return { saved: false };
-      reserved += size;
+    roomLeft: () => budgetBytes - storedBytes - reserved,
+
+    async receive(source) {
+      await mkdir(root, { recursive: true });
+      // Written beside the target, flushed, then renamed: a reader or a crash never sees half a picture under a
+      // real name, and a crash before the rename leaves a partial file that the next start removes.
+      const partial = join(root, `${PARTIAL_PREFIX}${randomUUID()}`);
+      let held = 0;
+      const release = (): void => {
+        reserved -= held;
+        held = 0;
+      };
+      let head = Buffer.alloc(0);
+      let size = 0;
       try {
-        await mkdir(root, { recursive: true });
-        const storedName = `${randomUUID()}${kind.ending}`;
-        // Written and flushed beside the target, then renamed: a reader or a crash never leaves half a picture
-        // under a real name, and a crash before the rename leaves a partial file that the next start removes.
-        const partial = join(root, `${PARTIAL_PREFIX}${randomUUID()}`);
+        await pipeline(
+          source,
+          async function* (chunks: AsyncIterable<Buffer>) {
+            for await (const chunk of chunks) {
+              size += chunk.length;
+              if (head.length < HEAD_BYTES) head = Buffer.concat([head, chunk.subarray(0, HEAD_BYTES - head.length)]);
+              // The budget is taken as the bytes come, so that uploads at once cannot together pass it.
+              if (storedBytes + reserved + chunk.length > budgetBytes) throw new BudgetSpentError('the upload budget is used up');
+              reserved += chunk.length;
+              held += chunk.length;
+              yield chunk;
+            }
+          },
+          createWriteStream(partial, { flags: 'wx' }),
+        );
+        const file = await open(partial, 'r+');
         try {
-          const file = await open(partial, 'wx');
-          try {
-            await file.writeFile(bytes);
-            await file.sync();
-          } finally {
-            await file.close();
-          }
-          await rename(partial, join(root, storedName));
-        } catch (error) {
-          await rm(partial, { force: true });
-          throw error;
+          await file.sync();
+        } finally {
+          await file.close();
         }
-        await syncFolder(root);
-        record.run(fileName, storedName, kind.mimeType, size, at.toISOString());
-        return { saved: true, storedName };
-      } finally {
-        reserved -= size;
+      } catch (error) {
+        release();
+        await rm(partial, { force: true });
+        throw error;
       }
+      const kind = imageKindOf(head);
+      return {
+        size,
+        kind,
+        async keep(fileName, at) {
+          try {
+            if (kind === undefined) throw new Error('not a picture');
+            const storedName = `${randomUUID()}${kind.ending}`;
+            await rename(partial, join(root, storedName));
+            await syncFolder(root);
+            record.run(fileName, storedName, kind.mimeType, size, at.toISOString());
+            storedBytes += size;
+            return storedName;
+          } catch (error) {
+            await rm(partial, { force: true });
+            throw error;
+          } finally {
+            release();
+          }
+        },
+        async discard() {
+          release();
+          await rm(partial, { force: true });
+        },
+      };
     },
   };
 }

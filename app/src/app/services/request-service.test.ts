@@ -56,6 +56,7 @@ describe('RequestService', () => {
     ['an unknown result word (passed on: the screen ignores it)', () => json({ result: 'Whatever' }), { result: 'Whatever' }],
     ['HTTP 500', () => json({ result: 'Success' }, 500), null],
     ['HTTP 404', () => json({ result: 'Success' }, 404), null],
+    ['HTTP 429 in the error shape (too many numbers asked)', () => json({ result: 'error', message: 'Too Many Requests' }, 429), null],
     ['a body that is not JSON', () => Promise.resolve(new Response('<html>oops</html>', { status: 200 })), null],
     ['a JSON list', () => json([{ result: 'Success' }]), null],
     ['a JSON object without a result', () => json({ data: [] }), null],
