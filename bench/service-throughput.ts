@@ -196,10 +196,11 @@ export async function run(): Promise<Record<string, number>> {
     const helloUrl = `http://127.0.0.1:${helloPort}/`;
     await waitForHttp(helloUrl);
 
-    // The writes of the mixed load come from one address: its cap of writes a minute would refuse most of them.
+    // The mixed load comes from one address, where a phone network's would come from many: its caps of writes a
+    // minute and of numbers looked up an hour would refuse most of it.
     const env = {
       KELVANE_MODE: 'development', KELVANE_LOG_LEVEL: 'info', KELVANE_SEED: 'demo',
-      KELVANE_WRITES_PER_MINUTE: '1000000', KELVANE_LOG_ROWS_PER_DAY: '1000000',
+      KELVANE_WRITES_PER_MINUTE: '1000000', KELVANE_LOG_ROWS_PER_DAY: '1000000', KELVANE_LOOKUPS_PER_HOUR: '1000000000',
     };
     const sides: Side[] = [];
     // One after the other: each seeds the full demo catalogue.

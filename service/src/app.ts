@@ -16,6 +16,7 @@ import { compressRestAnswers } from './http/compression.ts';
 import { crossOriginOptions } from './http/cross-origin.ts';
 import { handleError } from './http/error-handler.ts';
 import { dropIdleConnections } from './http/idle-connections.ts';
+import { preflightRefusalInErrorShape } from './http/preflight-refusal.ts';
 import { clientErrorHandler, frameworkErrorHandler } from './http/framework-errors.ts';
 import { REST_PREFIX, THUMBNAIL_PREFIX, UPLOAD_PREFIX, type FeatureOptions } from './http/feature-plugin.ts';
 import { standardOutputLog } from './http/log-destination.ts';
@@ -130,6 +131,7 @@ export function buildApp(settings: Settings, deps: AppDeps = {}): FastifyInstanc
   app.setNotFoundHandler(notFoundHandler(settings.appDir));
 
   setSecurityHeaders(app, fixedHeaders);
+  preflightRefusalInErrorShape(app);
   void app.register(cors, crossOriginOptions(settings.corsOrigins));
   // Before the features, whose routes it hooks into as they are added.
   void app.register(rateLimit, addressLimitOptions(settings.limits.writesPerMinute, now));

@@ -1,26 +1,18 @@
-import type { FastifyCorsOptions, FastifyCorsOptionsDelegateCallback, FastifyPluginOptionsDelegate } from '@fastify/cors';
-import type { FastifyRequest } from 'fastify';
-
-/** A real preflight names the origin and the method it asks for. */
-function isPreflight(request: FastifyRequest): boolean {
-  return request.headers.origin !== undefined && request.headers['access-control-request-method'] !== undefined;
-}
+import type { FastifyCorsOptions } from '@fastify/cors';
 
 /**
  * Cross-origin access for the app's own origins only (the web app's and the phone app's): every answer varies by
  * Origin and names the request's origin back when it is one of them; a preflight on any path is answered with 204,
- * the methods, the request header allowed and the max age. An OPTIONS request that is no preflight is not one for
- * @fastify/cors to answer (its own refusal is plain text): it goes on to the not-found handler, which refuses it
- * in the service's error shape.
+ * the methods, the request header allowed and the max age. An OPTIONS request that is no preflight is refused
+ * (strictPreflight); preflightRefusalInErrorShape puts that refusal into the service's error shape. The options
+ * are fixed: @fastify/cors then works them out once, not on every request as it does for a delegate.
  */
-export function crossOriginOptions(origins: readonly string[]): FastifyPluginOptionsDelegate<FastifyCorsOptionsDelegateCallback> {
-  const preflight: FastifyCorsOptions = {
+export function crossOriginOptions(origins: readonly string[]): FastifyCorsOptions {
+  return {
     origin: [...origins],
     methods: ['GET', 'HEAD', 'POST'],
     allowedHeaders: ['Content-Type'],
     maxAge: 600,
-    strictPreflight: false,
+    strictPreflight: true,
   };
-  const other: FastifyCorsOptions = { ...preflight, preflight: false };
-  return () => (request, callback) => callback(null, request.method === 'OPTIONS' && !isPreflight(request) ? other : preflight);
 }
