@@ -22,14 +22,19 @@ export const SCREENS = ['src/app/shell/home/home-page/home-page.ts'];
 
 /**
  * Facilities whose code is loaded when a tap asks for them and which are of no use offline (a download, the
- * in-app browser, the photo viewer) or in a browser (the native dialog): their dynamic imports are not
- * followed, and their code is kept once first used.
+ * in-app browser, the photo viewer), or which load plugins only inside the phone shell, where no service
+ * worker runs (the native dialog, the status bar, the splash screen, the orientation lock, the app's back
+ * button): their dynamic imports are not followed, and their code is kept once first used.
  */
 export const ON_DEMAND = [
   'src/app/platform/downloads-service.ts',
   'src/app/platform/browser-service.ts',
   'src/app/platform/photo-viewer-service.ts',
   'src/app/platform/system-alert-service.ts',
+  'src/app/platform/status-bar-service.ts',
+  'src/app/platform/splash-screen-service.ts',
+  'src/app/platform/orientation-service.ts',
+  'src/app/platform/app-lifecycle.ts',
 ];
 
 /**

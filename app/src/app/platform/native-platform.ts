@@ -3,8 +3,8 @@ interface CapacitorBridge {
   getPlatform?: () => string;
 }
 
-// The phone shell puts its bridge on the window before the app's scripts run; reading it there keeps
-// @capacitor/core out of the start-up bundle (the plugins bring it along when they are loaded).
+// The phone shell puts its bridge on the window before the app's scripts run; it is read there, so that the
+// question needs no plugin code.
 function bridge(): CapacitorBridge | undefined {
   return (globalThis as { Capacitor?: CapacitorBridge }).Capacitor;
 }

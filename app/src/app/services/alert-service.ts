@@ -1,4 +1,5 @@
-import { DOCUMENT, Injectable, inject } from '@angular/core';
+import { DOCUMENT, Injectable, Injector, inject } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
 import type { AlertButton, AlertInput } from '@ionic/core/components';
 
 import { lazyInjectable } from './lazy-injectable';
@@ -20,9 +21,9 @@ export interface AlertSpec {
 export class AlertService {
   // The system alert box is rare: its code loads when first needed.
   private readonly system = lazyInjectable(() => import('../platform/system-alert-service').then((m) => m.SystemAlertService));
-  private readonly alertController = lazyInjectable(() =>
-    import('@ionic/angular/alert-controller').then((m) => m.AlertController),
-  );
+  // Ionic's alert comes with the first screen (its selects open alerts), so its controller does too; the
+  // controller, which defines the alert element, is made when the first alert opens.
+  private readonly injector = inject(Injector);
 
   constructor() {
     // Every overlay of the app passes through here: the page is never left hidden behind a closed one.
@@ -32,7 +33,7 @@ export class AlertService {
   /** Shows an alert; resolves when it is on screen (or could not be shown). */
   async show(spec: AlertSpec): Promise<HTMLIonAlertElement | null> {
     try {
-      const alert = await (await this.alertController()).create(spec);
+      const alert = await this.injector.get(AlertController).create(spec);
       await alert.present();
       return alert;
     } catch {
@@ -47,11 +48,6 @@ export class AlertService {
       message,
       buttons: [{ text: buttonText, handler: () => onClose?.() }],
     });
-  }
-
-  /** Loads the alert code ahead of the first alert. */
-  prepare(): void {
-    this.alertController().catch(() => undefined);
   }
 
   /** The phone's plain system alert box, for the few messages that use it. */

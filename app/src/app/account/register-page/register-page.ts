@@ -23,6 +23,7 @@ import { ModalService } from '../../services/modal-service';
 import { FieldErrors } from '../../widgets/field-errors/field-errors';
 import { MOBILE_LENGTH } from '../field-patterns';
 import { INDIAN_STATES, type IndianState } from '../indian-states';
+import { POPUP_MODAL_CLASS, PrivacyPopup } from '../privacy-popup/privacy-popup';
 import { RegistrationProtocol } from '../registration-protocol';
 import { RequestGuard } from '../../services/request-guard';
 import {
@@ -140,8 +141,6 @@ export class RegisterPage {
     this.popupOpen = true;
     try {
       const consent = this.form.controls.privacypolicy;
-      // The policy text is loaded when it is first asked for, not with the first screen.
-      const { POPUP_MODAL_CLASS, PrivacyPopup } = await import('../privacy-popup/privacy-popup');
       const modal = await this.modals.create({
         component: PrivacyPopup,
         componentProps: { agreed: consent.value === true },
