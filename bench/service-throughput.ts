@@ -200,7 +200,7 @@ export async function run(): Promise<Record<string, number>> {
     // minute and of numbers looked up an hour would refuse most of it.
     const env = {
       KELVANE_MODE: 'development', KELVANE_LOG_LEVEL: 'info', KELVANE_SEED: 'demo',
-      KELVANE_WRITES_PER_MINUTE: '1000000', KELVANE_LOG_ROWS_PER_DAY: '1000000', KELVANE_LOOKUPS_PER_HOUR: '1000000000',
+      KELVANE_WRITES_PER_MINUTE: '1000000', KELVANE_LOG_ROWS_PER_DAY: '1000000', KELVANE_LOOKUPS_PER_HOUR: '1000000',
     };
     const sides: Side[] = [];
     // One after the other: each seeds the full demo catalogue.
