@@ -131,15 +131,18 @@ export function fontWidthFactor(document: Document): number {
 /** Measures texts in the page's own font at the default text size, where a canvas can (a browser). */
 export function fontMeasure(document: Document, fallback: TextMeasure): TextMeasure {
   if (typeof CanvasRenderingContext2D === 'undefined' || !document.body) return fallback;
-  const context = document.createElement('canvas').getContext('2d');
-  if (!context) return fallback;
   const family = getComputedStyle(document.body).fontFamily;
-  const fonts = { true: `700 ${CELL_FONT_REM * REM_PX}px ${family}`, false: `400 ${CELL_FONT_REM * REM_PX}px ${family}` };
-  // A little room over the measure: a web font still loading draws a little wider than its fallback.
-  return (text, bold) => {
-    context.font = fonts[String(bold) as 'true' | 'false'];
-    return context.measureText(text).width * 1.02;
+  // One canvas per weight, its font set once: setting a canvas's font parses the font text each time.
+  const contextOf = (weight: number) => {
+    const context = document.createElement('canvas').getContext('2d');
+    if (context) context.font = `${weight} ${CELL_FONT_REM * REM_PX}px ${family}`;
+    return context;
   };
+  const regular = contextOf(400);
+  const bold = contextOf(700);
+  if (!regular || !bold) return fallback;
+  // A little room over the measure: a web font still loading draws a little wider than its fallback.
+  return (text, isBold) => (isBold ? bold : regular).measureText(text).width * 1.02;
 }
 
 /**
