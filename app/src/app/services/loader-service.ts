@@ -49,11 +49,6 @@ export class LoaderService {
     }
   }
 
-  /** Loads the indicator's code ahead of the first request. */
-  prepare(): void {
-    this.loadingController().catch(() => undefined);
-  }
-
   async dismiss(): Promise<void> {
     this.isLoading = false;
     for (const pending of this.creating) pending.dismissed = true;

@@ -12,11 +12,6 @@ export class ToastService {
     import('@ionic/angular/toast-controller').then((m) => m.ToastController),
   );
 
-  /** Loads the toast code ahead of the first toast. */
-  prepare(): void {
-    this.toastController().catch(() => undefined);
-  }
-
   async toastFn(message: string, position: ToastPosition = 'bottom', header?: string): Promise<void> {
     try {
       const toast = await (await this.toastController()).create({
