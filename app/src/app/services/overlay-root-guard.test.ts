@@ -1,7 +1,13 @@
 import { guardOverlayRoot, pageCovered } from './overlay-root-guard';
 
-/** A page as Ionic leaves it with overlays on top: the outlet hidden, each overlay on screen or hidden. */
+/**
+ * A page as Ionic leaves it with overlays on top: the outlet hidden, each overlay on screen or hidden.
+ * It is a document of its own, outside the window's custom-element registry: where another test has
+ * defined Ionic's real overlays, they would otherwise upgrade and render themselves hidden.
+ */
 function page(overlays: readonly { tag: string; open: boolean; showBackdrop?: boolean }[], menuOpen = false) {
+  const document = window.document.implementation.createHTMLDocument('page');
+  guardOverlayRoot(document);
   document.body.innerHTML = '<ion-app><ion-menu></ion-menu><ion-router-outlet aria-hidden="true"></ion-router-outlet></ion-app>';
   document.body.classList.add('backdrop-no-scroll');
   if (menuOpen) document.querySelector('ion-menu')?.classList.add('show-menu');
@@ -12,7 +18,7 @@ function page(overlays: readonly { tag: string; open: boolean; showBackdrop?: bo
     document.querySelector('ion-app')?.append(el);
     return el;
   });
-  return { elements, outlet: document.querySelector('ion-router-outlet') as HTMLElement };
+  return { document, elements, outlet: document.querySelector('ion-router-outlet') as HTMLElement };
 }
 
 /** An overlay closing as Ionic closes one: its event, then, in the same turn, hidden. */
@@ -24,11 +30,9 @@ function close(el: HTMLElement, event: string): void {
 const turn = () => new Promise((r) => setTimeout(r, 5));
 
 describe('guardOverlayRoot', () => {
-  beforeAll(() => guardOverlayRoot(document));
-
   it('shows the page again when a select alert and the loading indicator have crossed and both are gone', async () => {
     // The alert fades out while the indicator opens: Ionic's own check sees two and leaves the page hidden.
-    const { elements: [alert, loading], outlet } = page([{ tag: 'ion-alert', open: true }, { tag: 'ion-loading', open: true }]);
+    const { document, elements: [alert, loading], outlet } = page([{ tag: 'ion-alert', open: true }, { tag: 'ion-loading', open: true }]);
     close(loading, 'ionLoadingDidDismiss');
     await turn();
     expect(outlet.getAttribute('aria-hidden')).toBe('true');
@@ -51,7 +55,7 @@ describe('guardOverlayRoot', () => {
   });
 
   it('does not count a toast, a closed overlay or one without a backdrop as covering the page', () => {
-    page([
+    const { document } = page([
       { tag: 'ion-toast', open: true },
       { tag: 'ion-alert', open: false },
       { tag: 'ion-modal', open: true, showBackdrop: false },
