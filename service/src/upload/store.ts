@@ -97,6 +97,7 @@ export function uploadStore(db: Db, uploadDir: string, budgetBytes: number): Upl
       };
       let head = Buffer.alloc(0);
       let size = 0;
+      const sink = createWriteStream(partial, { flags: 'wx' });
       try {
         await pipeline(
           source,
@@ -111,7 +112,7 @@ export function uploadStore(db: Db, uploadDir: string, budgetBytes: number): Upl
               yield chunk;
             }
           },
-          createWriteStream(partial, { flags: 'wx' }),
+          sink,
         );
         const file = await open(partial, 'r+');
         try {
@@ -121,6 +122,9 @@ export function uploadStore(db: Db, uploadDir: string, budgetBytes: number): Upl
         }
       } catch (error) {
         release();
+        // A refused body can stop the pipeline while the file is still being opened: removed before that, the
+        // file would be created after all and left behind.
+        if (!sink.closed) await new Promise<void>((closed) => sink.once('close', () => closed()));
         await rm(partial, { force: true });
         throw error;
       }
