@@ -21,20 +21,19 @@ export function dropIdleConnections(app: FastifyInstance, idleMs: number, checkM
     watched.set(socket, { bytes: 0, since: performance.now() });
     socket.once('close', () => watched.delete(socket));
   });
+  // The latest exchange of each socket; one that is answered stays until the next replaces it (the check reads its
+  // state), so no listener is added per request.
   app.server.on('request', (request: IncomingMessage, response: ServerResponse) => {
-    const { socket } = request;
-    const exchange = { request, response };
-    current.set(socket, exchange);
-    response.once('close', () => {
-      if (current.get(socket) === exchange) current.delete(socket);
-    });
+    current.set(request.socket, { request, response });
   });
 
   const timer = setInterval(() => {
     const time = performance.now();
     for (const [socket, seen] of watched) {
       const bytes = socket.bytesRead + socket.bytesWritten;
-      const exchange = current.get(socket);
+      const latest = current.get(socket);
+      // An exchange whose answer has gone leaves a connection waiting for its next request.
+      const exchange = latest !== undefined && !latest.response.writableFinished ? latest : undefined;
       const working = exchange !== undefined && exchange.request.complete && !exchange.response.headersSent;
       if (working || bytes !== seen.bytes) {
         seen.bytes = bytes;
