@@ -185,6 +185,19 @@ describe('the built app, delivered compressed and cached', () => {
     expect(again.body).toBe('');
   });
 
+  // The page's module scripts are fetched with an Origin, the service worker's copies of them without: an answer that
+  // varied by Origin would not be taken from the browser's cache for the worker, which would fetch each again.
+  it.each(['/main-3WRZ6IXK.js', '/', '/favicon.png'])('answers %s the same with or without an Origin, varying by nothing of it', async (url) => {
+    const app = await build();
+    writeCompressedApp(app);
+    for (const origin of [undefined, 'http://localhost', 'https://evil.example']) {
+      const answer = await app.inject({ method: 'GET', url, headers: { 'accept-encoding': 'br', ...(origin ? { origin } : {}) } });
+      expect(answer.statusCode, `${url} ${origin}`).toBe(200);
+      expect(String(answer.headers['vary'] ?? ''), `${url} ${origin}`).not.toMatch(/origin/i);
+      expect(answer.headers['access-control-allow-origin'], `${url} ${origin}`).toBeUndefined();
+    }
+  });
+
   it('still answers the page at an app route, and a JSON 404 at a missing file', async () => {
     const app = await build();
     writeCompressedApp(app);

@@ -1,9 +1,26 @@
 import fastifyStatic from '@fastify/static';
+import type { FastifyReply } from 'fastify';
 import type { FeaturePlugin } from '../http/feature-plugin.ts';
 import { cacheControlFor } from './cache-rules.ts';
 
 /** The app's page (index.html), as it is or a compressed copy of it. */
 const PAGE_FILE = /\.html?(?:\.br|\.gz)?$/i;
+
+/**
+ * The app's own files are not for other origins: they carry no CORS headers and vary by nothing of the Origin. A
+ * browser sends an Origin with the page's module scripts but none with the service worker's fetches of the same
+ * files, so an answer that varied by it was not taken from the browser's cache for the worker: it asked again for
+ * every script the page had just loaded, a round trip each.
+ */
+function withoutCrossOrigin(reply: FastifyReply): void {
+  void reply.removeHeader('access-control-allow-origin');
+  const vary = String(reply.getHeader('vary') ?? '')
+    .split(',')
+    .map((name) => name.trim())
+    .filter((name) => name !== '' && name.toLowerCase() !== 'origin');
+  if (vary.length === 0) void reply.removeHeader('vary');
+  else void reply.header('vary', vary.join(', '));
+}
 
 /**
  * Serves the built app's files at "/", each as the request's accept-encoding allows: the build writes brotli
@@ -20,6 +37,7 @@ export const webRoutes: FeaturePlugin = async (app, { settings: { appDir } }) =>
     cacheControl: false,
     setHeaders: (reply, file) => {
       reply.header('cache-control', cacheControlFor(appDir, file));
+      withoutCrossOrigin(reply);
       // The page carries the page's headers; its scripts, styles, pictures and fonts only what applies to a file.
       if (!PAGE_FILE.test(file)) reply.fileSecurityHeaders();
     },
