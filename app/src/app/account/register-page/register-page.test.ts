@@ -218,6 +218,16 @@ describe('RegisterPage', () => {
     expect(localStorage.length).toBe(0);
   });
 
+  it('keeps what is typed into a known-user field while the look-up runs', async () => {
+    const s = await openRegister();
+    await type(s, 'name', 'Typed Before');
+    await type(s, 'mobileNo', '9876543210');
+    await type(s, 'businessname', 'Typed Meanwhile');
+    await s.sent[0].answer({ result: 'No Record' });
+    expect(field(s, 'name').value).toBe('');
+    expect(field(s, 'businessname').value).toBe('Typed Meanwhile');
+  });
+
   it('applies only the answer for the number the field holds now', async () => {
     const s = await openRegister();
     await type(s, 'mobileNo', '9123456780');

@@ -27,7 +27,7 @@ import { POPUP_MODAL_CLASS, PrivacyPopup } from '../privacy-popup/privacy-popup'
 import { RegistrationProtocol } from '../registration-protocol';
 import { RequestGuard } from '../../services/request-guard';
 import {
-  PINCODE_LENGTH, createRegistrationForm, fillFromCheckReg, lockKnownFields, openForNewUser, releaseKnownFields,
+  PINCODE_LENGTH, createRegistrationForm, fillFromCheckReg, knownUserValues, lockKnownFields, openForNewUser, releaseKnownFields,
 } from './registration-form';
 
 export const GSTIN_PROMPT =
@@ -110,6 +110,7 @@ export class RegisterPage {
 
   async checkUserExistFn(mobileNo: string): Promise<void> {
     const current = this.lookups.ticket();
+    const asked = knownUserValues(this.form);
     const outcome = await this.protocol.checkReg(mobileNo);
     // Only the answer for the number the field holds now is applied; older ones are dropped.
     if (!outcome || !current() || this.form.controls.mobileNo.value !== mobileNo) return;
@@ -122,7 +123,7 @@ export class RegisterPage {
       lockKnownFields(this.form);
     } else {
       this.chkNewUser.set(true);
-      openForNewUser(this.form);
+      openForNewUser(this.form, asked);
     }
     this.lookedUp = mobileNo;
   }

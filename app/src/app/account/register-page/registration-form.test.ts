@@ -2,7 +2,7 @@ import { visibleMessages } from '../../widgets/field-errors/field-errors';
 import { ValidationMessages } from '../../services/validation-messages';
 import type { ValidatedField } from '../../services/validation-messages';
 import {
-  consentGiven, createRegistrationForm, fillFromCheckReg, lockKnownFields, openForNewUser, releaseKnownFields,
+  consentGiven, createRegistrationForm, fillFromCheckReg, knownUserValues, lockKnownFields, openForNewUser, releaseKnownFields,
 } from './registration-form';
 
 const table = new ValidationMessages().validation_messages;
@@ -142,6 +142,14 @@ describe('filling the form from a known number', () => {
     form.controls.City.setValue('Kochi');
     fillFromCheckReg(form, { City: value });
     expect(form.controls.City.value).toBe(expected);
+  });
+
+  it('keeps what was typed into a known-user field since the look-up went out, and empties the others', () => {
+    const form = validForm();
+    const asked = knownUserValues(form);
+    form.controls.businessname.setValue('Typed Meanwhile');
+    openForNewUser(form, asked);
+    expect(form.getRawValue()).toMatchObject({ name: '', email: '', businessname: 'Typed Meanwhile', usertype: '', City: 'Pune' });
   });
 
   it('opens and empties the known-user fields for a new number, and keeps the rest', () => {

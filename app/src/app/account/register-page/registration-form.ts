@@ -69,8 +69,22 @@ export function fillFromCheckReg(form: RegistrationForm, record: CheckRegRecord)
   c.usertype.setValue(answerText(record.usertype));
 }
 
-/** A new number: the known-user fields are opened and emptied; the rest keep what was typed. */
-export function openForNewUser(form: RegistrationForm): void {
+type KnownUserField = (typeof KNOWN_USER_FIELDS)[number];
+export type KnownUserValues = Readonly<Record<KnownUserField, string | null>>;
+
+/** The known-user fields as they are now, taken when a look-up goes out. */
+export function knownUserValues(form: RegistrationForm): KnownUserValues {
+  const values = form.getRawValue();
+  return { name: values.name, email: values.email, businessname: values.businessname, usertype: values.usertype };
+}
+
+/**
+ * A new number: the known-user fields are opened and emptied; the rest keep what was typed. A field typed into
+ * since `asked` (the fields when the look-up went out) keeps it: the answer may come while the user goes on.
+ */
+export function openForNewUser(form: RegistrationForm, asked: KnownUserValues = knownUserValues(form)): void {
   releaseKnownFields(form);
-  for (const field of KNOWN_USER_FIELDS) form.controls[field].setValue('');
+  for (const field of KNOWN_USER_FIELDS) {
+    if (form.controls[field].value === asked[field]) form.controls[field].setValue('');
+  }
 }
