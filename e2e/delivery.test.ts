@@ -39,7 +39,7 @@ test.describe('delivery of the built app', () => {
     await expect(page.locator('link[rel="preload"][as="image"][fetchpriority="high"]')).toHaveAttribute('href', /bannersp-2x\.webp$/);
     expect(files).toContain('/assets/img/bannersp-2x.webp');
 
-    for (const path of ['/ngsw-worker.js', '/manifest.webmanifest']) {
+    for (const path of ['/service-worker.js', '/ngsw-worker.js', '/manifest.webmanifest']) {
       const answer = await page.request.get(path, { headers: { 'accept-encoding': 'gzip' } });
       expect(answer.status(), path).toBe(200);
       expect(answer.headers()['cache-control'], path).toBe('no-cache');
@@ -69,6 +69,40 @@ test.describe('delivery of the built app', () => {
     // A test browser's context is incognito, where Chromium installs nothing; nothing else may stand in the way.
     const { installabilityErrors } = (await cdp.send('Page.getInstallabilityErrors')) as { installabilityErrors: { errorId: string }[] };
     expect(installabilityErrors.filter((error) => error.errorId !== 'in-incognito')).toEqual([]);
+  });
+});
+
+test.describe('the first visit, while the service worker takes its copy of the app', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('a number typed meanwhile is looked up at once, not after the worker has every file', async ({ page, context }, testInfo) => {
+    const running = await startService(`first-copy-w${testInfo.workerIndex}`);
+    // One picture the worker takes for the home screen is held back: its first copy stays unfinished.
+    let release = (): void => undefined;
+    const held = new Promise<void>((done) => (release = done));
+    let asked = false;
+    await context.route('**/assets/img/whats_new.png', async (route) => {
+      asked = true;
+      await held;
+      await route.continue().catch(() => undefined);
+    });
+    try {
+      await page.goto(running.url);
+      await expect(textbox(page, 'Mobile No')).toBeVisible();
+      await expect
+        .poll(async () => asked && (await page.evaluate(() => navigator.serviceWorker.controller !== null)), {
+          timeout: 30_000, message: 'the worker controls the page and is taking its files',
+        })
+        .toBe(true);
+      const answered = page.waitForResponse((r) => r.url().endsWith('/api/Values/CheckReg'), { timeout: 10_000 });
+      await textbox(page, 'Mobile No').fill('9812345670');
+      expect((await answered).status()).toBe(200);
+      await expect(loader(page)).toHaveCount(0);
+      await expect(textbox(page, 'Name')).toBeEditable();
+    } finally {
+      release();
+      await running.stop();
+    }
   });
 });
 

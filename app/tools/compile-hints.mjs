@@ -12,7 +12,7 @@ import { fileURLToPath } from 'node:url';
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 
 /** The service worker's own scripts: not part of the app's pages. */
-const WORKER_SCRIPTS = new Set(['ngsw-worker.js', 'safety-worker.js', 'worker-basic.min.js']);
+const WORKER_SCRIPTS = new Set(['service-worker.js', 'ngsw-worker.js', 'safety-worker.js', 'worker-basic.min.js']);
 
 const sha1 = (body) => createHash('sha1').update(body).digest('hex');
 

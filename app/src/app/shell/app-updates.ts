@@ -11,7 +11,7 @@ import { isNativePlatform } from '../platform/native-platform';
  * is up (the app is stable), so that its downloads do not compete with that screen's.
  */
 export function provideAppServiceWorker(): EnvironmentProviders {
-  return provideServiceWorker('ngsw-worker.js', {
+  return provideServiceWorker('service-worker.js', {
     enabled: !isDevMode() && !isNativePlatform(),
     registrationStrategy: 'registerWhenStable:30000',
   });
