@@ -121,8 +121,13 @@ function readingFaults(page: Page): Promise<string[]> {
 
 /** Checks the screen, and keeps a picture of all of it (the phone made tall) to look at. */
 async function expectReadable(page: Page, shot: string): Promise<void> {
-  await page.waitForTimeout(400);
-  const faults = await readingFaults(page);
+  // Read again until nothing is wrong or a few seconds have passed: a tab or a screen still sliding in is cut off
+  // by its own frame, and on a busy machine that lasts longer than any fixed wait. A real fault stays.
+  let faults: string[] = [];
+  await expect
+    .poll(async () => (faults = await readingFaults(page)), { timeout: 5_000, intervals: [400, 250] })
+    .toEqual([])
+    .catch(() => undefined);
   const size = page.viewportSize();
   await page.setViewportSize({ width: size?.width ?? 390, height: 1400 });
   await page.screenshot({ path: test.info().outputPath(`${shot}.png`), animations: 'disabled' });
