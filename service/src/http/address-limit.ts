@@ -1,10 +1,11 @@
 import type { FastifyRequest } from 'fastify';
 import type { RateLimitPluginOptions } from '@fastify/rate-limit';
+import { LRUCache } from 'lru-cache';
 
 /** Route config of an exchange that only reads, though sent as a POST: the address cap leaves it out. */
 export const READS_ONLY = { rateLimit: false } as const;
 
-/** Addresses counted at once; past that the oldest window is dropped. */
+/** Addresses counted at once; past that the one counted least recently is dropped. */
 const CAPACITY = 100_000;
 
 interface Window {
@@ -17,19 +18,16 @@ type Callback = (error: Error | null, result?: { current: number; ttl: number })
 /** A fixed-window counter per address on the service's clock, so that tests can move time past a window. */
 function clockStore(now: () => Date) {
   return class ClockStore {
-    private readonly windows = new Map<string, Window>();
+    private readonly windows = new LRUCache<string, Window>({ max: CAPACITY });
 
     incr(key: string, callback: Callback, timeWindow: number): void {
       const time = now().getTime();
       let window = this.windows.get(key);
       if (window === undefined || time >= window.start + timeWindow) {
         window = { count: 0, start: time };
+        this.windows.set(key, window);
       }
       window.count += 1;
-      // Re-inserted, so that the map's first entry is the one least recently counted.
-      this.windows.delete(key);
-      this.windows.set(key, window);
-      if (this.windows.size > CAPACITY) this.windows.delete(this.windows.keys().next().value as string);
       callback(null, { current: window.count, ttl: window.start + timeWindow - time });
     }
 

@@ -1,5 +1,6 @@
 import { normalizeIP } from '@fastify/rate-limit';
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { LRUCache } from 'lru-cache';
 import { errorAnswer } from './error-handler.ts';
 
 const HOUR_MS = 60 * 60_000;
@@ -18,7 +19,7 @@ interface Window {
  * phone asks about its own number over and over, and a carrier's shared address holds many phones.
  */
 export class NumberLookups {
-  private readonly windows = new Map<string, Window>();
+  private readonly windows = new LRUCache<string, Window>({ max: CAPACITY });
 
   constructor(
     private readonly perHour: number,
@@ -30,11 +31,10 @@ export class NumberLookups {
     const key = normalizeIP(address);
     const time = this.now().getTime();
     let window = this.windows.get(key);
-    if (window === undefined || time >= window.start + HOUR_MS) window = { start: time, numbers: new Set() };
-    // Re-inserted, so that the map's first entry is the one counted least recently.
-    this.windows.delete(key);
-    this.windows.set(key, window);
-    if (this.windows.size > CAPACITY) this.windows.delete(this.windows.keys().next().value as string);
+    if (window === undefined || time >= window.start + HOUR_MS) {
+      window = { start: time, numbers: new Set() };
+      this.windows.set(key, window);
+    }
     if (window.numbers.has(mobileno)) return true;
     if (window.numbers.size >= this.perHour) return false;
     window.numbers.add(mobileno);
