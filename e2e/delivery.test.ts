@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { Page, Response } from '@playwright/test';
 
 import { textbox } from './account-steps.ts';
-import { expect, loader, test } from './fixtures.ts';
+import { MECHANIC, SESSION_KEY, SESSION_RECORD, currentPage, expect, loader, test } from './fixtures.ts';
 import { appDir, startService } from './service-process.ts';
 
 const IMMUTABLE = 'public, max-age=31536000, immutable';
@@ -81,7 +81,7 @@ test.describe('the first visit, while the service worker takes its copy of the a
     let release = (): void => undefined;
     const held = new Promise<void>((done) => (release = done));
     let asked = false;
-    await context.route('**/assets/img/whats_new.png', async (route) => {
+    await context.route('**/assets/img/whats_new.svg', async (route) => {
       asked = true;
       await held;
       await route.continue().catch(() => undefined);
@@ -151,6 +151,23 @@ test.describe('a second start with no network', () => {
       await expect(page.locator('ion-alert:not(.overlay-hidden), ion-toast:not(.overlay-hidden)')).toHaveCount(0);
       await expect(textbox(page, 'Name')).toHaveValue('');
       await expect(textbox(page, 'Name')).toBeEditable();
+
+      // Signed in, the next start offline opens the home screen with every picture drawn from the kept files.
+      await page.evaluate(({ profile, key, record }) => {
+        for (const [k, v] of Object.entries(profile)) if (v !== undefined) localStorage.setItem(k, v);
+        localStorage.setItem(key, record);
+      }, { profile: MECHANIC, key: SESSION_KEY, record: SESSION_RECORD });
+      await page.reload();
+      await expect(page).toHaveURL(/\/home$/);
+      const pictures = currentPage(page).locator('img.hero, img.tile-picture');
+      await expect(pictures).toHaveCount(6);
+      await expect
+        .poll(() => pictures.evaluateAll((images) => (images as HTMLImageElement[])
+          .map((image) => `${new URL(image.currentSrc).pathname} ${image.complete && image.naturalWidth > 0 ? 'drawn' : 'missing'}`)))
+        .toEqual([
+          '/assets/img/find_the_right_part.webp drawn',
+          ...['vehicle_search', 'training_video', 'whats_new', 'loyalty', 'notification'].map((name) => `/assets/img/${name}.svg drawn`),
+        ]);
     } finally {
       await running.stop();
     }

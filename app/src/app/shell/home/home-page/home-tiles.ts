@@ -3,27 +3,31 @@ export type TileAction = 'productsearch' | 'scan' | 'whatsnew' | 'dashboard' | '
 export interface HomeTile {
   caption: string;
   picture: string;
+  /** The same picture as drawn (SVG), which the browser takes in its place: far fewer bytes, sharp at any density. */
+  drawing: string;
   /** A full tile has a row of its own. */
   full: boolean;
   action: TileAction;
 }
 
 const COMMON: readonly HomeTile[] = [
-  { caption: 'Vehicle & Product Search', picture: 'assets/img/vehicle_search.png', full: false, action: 'productsearch' },
-  { caption: 'Scan', picture: 'assets/img/training_video.png', full: false, action: 'scan' },
-  { caption: "What's New!", picture: 'assets/img/whats_new.png', full: false, action: 'whatsnew' },
+  { caption: 'Vehicle & Product Search', picture: 'assets/img/vehicle_search.png', drawing: 'assets/img/vehicle_search.svg', full: false, action: 'productsearch' },
+  { caption: 'Scan', picture: 'assets/img/training_video.png', drawing: 'assets/img/training_video.svg', full: false, action: 'scan' },
+  { caption: "What's New!", picture: 'assets/img/whats_new.png', drawing: 'assets/img/whats_new.svg', full: false, action: 'whatsnew' },
 ];
 
-const LOYALTY: HomeTile = { caption: 'Loyalty', picture: 'assets/img/loyalty.png', full: false, action: 'dashboard' };
+const LOYALTY: HomeTile = { caption: 'Loyalty', picture: 'assets/img/loyalty.png', drawing: 'assets/img/loyalty.svg', full: false, action: 'dashboard' };
 const ADD_MECHANIC: HomeTile = {
   caption: 'Add Mechanic',
   picture: 'assets/img/addMechanic.png',
+  drawing: 'assets/img/addMechanic.svg',
   full: false,
   action: 'addmechanic',
 };
 const notification = (full: boolean): HomeTile => ({
   caption: 'Notification',
   picture: 'assets/img/notification.png',
+  drawing: 'assets/img/notification.svg',
   full,
   action: 'notification',
 });
