@@ -34,9 +34,25 @@ export function sentText(value: SentValue): string | undefined {
   return value === undefined || value === null ? undefined : String(value);
 }
 
-/** The vehicle a request names, by the request's spelling of the fields. */
+/**
+ * The vehicle a request names, by the request's spelling of the fields. Every part is there, undefined where the
+ * endpoint has no such field or the request leaves it out: one shape for every filter, which the per-request path
+ * reads several times (a loop over the field table built a differently shaped object each time and cost a
+ * Productdetail request about 2.5 µs).
+ */
 export function vehicleFilterOf(body: Readonly<Record<string, unknown>>, fields: VehicleFields): VehicleFilter {
-  const filter: Record<string, string | undefined> = {};
-  for (const [part, field] of Object.entries(fields)) filter[part] = sentText(body[field] as SentValue);
-  return filter;
+  const part = (field: string | undefined): string | undefined => (field === undefined ? undefined : sentText(body[field] as SentValue));
+  return {
+    segment: part(fields.segment),
+    make: part(fields.make),
+    model: part(fields.model),
+    modelCode: part(fields.modelCode),
+    engineCode: part(fields.engineCode),
+    yearFrom: part(fields.yearFrom),
+    yearTill: part(fields.yearTill),
+    stroke: part(fields.stroke),
+    cc: part(fields.cc),
+    kw: part(fields.kw),
+    level1: part(fields.level1),
+  };
 }
