@@ -3,7 +3,8 @@
 // fresh browser profile in Chromium at 390x844 with 4x CPU throttling; ours counts once the whole registration
 // form works (driven as a new user fills it in, see start-screen.ts), with the time the mobile number took typing
 // beside it, the starter once its page shows and its menu works. Median of cold loads taken in turns. The sizes
-// are all JavaScript and CSS fetched before that moment, preloads included, counted gzip for both. Lighthouse's
+// are all JavaScript and CSS fetched before that moment, preloads included, counted gzip for both; beside them the
+// longest main-thread task before that moment (target: none over 200 ms). Lighthouse's
 // mobile preset runs on both in turns, median of 3, with the element it took for the largest contentful paint.
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
@@ -33,11 +34,23 @@ interface Load {
   readonly sent: number;
   /** The same files' paths. */
   readonly paths: readonly string[];
+  /** The longest main-thread task that began before the whole screen worked. */
+  readonly longestTaskMs: number;
+}
+
+/** Long tasks (over 50 ms) of the page from its first script on, as [start, duration]. */
+function watchLongTasks(): void {
+  const seen: [number, number][] = [];
+  (window as unknown as { benchLongTasks: [number, number][] }).benchLongTasks = seen;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) seen.push([entry.startTime, entry.duration]);
+  }).observe({ type: 'longtask', buffered: true });
 }
 
 async function coldLoad(browser: Browser, url: string, kind: 'ours' | 'peer'): Promise<Load> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 3 });
   try {
+    await context.addInitScript(watchLongTasks);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -45,7 +58,11 @@ async function coldLoad(browser: Browser, url: string, kind: 'ours' | 'peer'): P
     const times = kind === 'ours' ? await driveRegistration(page) : await drivePeer(page);
     const [firstMs, wholeMs] = 'wholeFormMs' in times ? [times.mobileTypeableMs, times.wholeFormMs] : [times.pageShownMs, times.wholePageMs];
     const fetched = await scriptsAndStyles(page, wholeMs);
-    return { firstMs, wholeMs, sent: fetched.reduce((sum, f) => sum + f.sent, 0), paths: fetched.map((f) => f.path) };
+    const longestTaskMs = await page.evaluate((until) => {
+      const tasks = (window as unknown as { benchLongTasks: [number, number][] }).benchLongTasks;
+      return Math.max(0, ...tasks.filter(([start]) => start < until).map(([, duration]) => duration));
+    }, wholeMs);
+    return { firstMs, wholeMs, sent: fetched.reduce((sum, f) => sum + f.sent, 0), paths: fetched.map((f) => f.path), longestTaskMs };
   } finally {
     await context.close();
   }
@@ -136,6 +153,9 @@ export async function run(): Promise<Record<string, number | string>> {
       'whole_form_ms_4x_cpu.ours': round(oursWhole, 1),
       'whole_page_ms_4x_cpu.peer': round(peerWhole, 1),
       'whole_form_4x_cpu.ratio': round(oursWhole / peerWhole, 3),
+      // The longest main-thread task before the whole screen worked (0: none over 50 ms).
+      'longest_task_before_whole_ms_4x_cpu.ours': round(medianOf(oursLoads, (l) => l.longestTaskMs), 1),
+      'longest_task_before_whole_ms_4x_cpu.peer': round(medianOf(peerLoads, (l) => l.longestTaskMs), 1),
       // Ours: the mobile number took typing; the starter: its page shown.
       'mobile_typeable_ms_4x_cpu.ours': round(oursMobile, 1),
       'page_shown_ms_4x_cpu.peer': round(peerShown, 1),

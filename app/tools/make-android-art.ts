@@ -1,10 +1,11 @@
 // Draws the Android launcher icons and the splash screens from the brand's icon in tools/art/icon.svg.
 // Usage (from the repository root): node --import tsx app/tools/make-android-art.ts
 // Chromium draws each picture at its exact pixel size, as make-images.ts does for the web assets.
-import { execFileSync } from 'node:child_process';
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { chromium } from '@playwright/test';
+
+import { chromiumPath } from '../../e2e/chromium-path.ts';
 
 const APP = resolve(dirname(resolve(process.argv[1] ?? '.')), '..');
 const RES = join(APP, 'android/app/src/main/res');
@@ -53,19 +54,6 @@ for (const file of ['drawable', ...DENSITIES.flatMap(([d]) => [`drawable-port-${
   const png = readFileSync(join(RES, out));
   const [width, height] = [png.readUInt32BE(16), png.readUInt32BE(20)];
   pictures.push({ out, width, height, html: page(width, height, sized(mark, Math.round(Math.min(width, height) / 2.2)), NAVY) });
-}
-
-function chromiumPath(): string {
-  if (process.env['CHROME_PATH']) return process.env['CHROME_PATH'];
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const path = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (path && existsSync(path)) return path;
-    } catch {
-      // Not this one.
-    }
-  }
-  throw new Error('No chromium found: put chromium on PATH or set CHROME_PATH');
 }
 
 async function main(): Promise<void> {

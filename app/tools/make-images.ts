@@ -2,10 +2,11 @@
 // Usage (from the repository root): node --import tsx app/tools/make-images.ts [--only=name,name] [--sheet=out.png]
 // Chromium draws each SVG at its exact pixel size; .svg assets are copied over minified; .webp ones are
 // encoded by Chromium's own WebP encoder from that drawing.
-import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { basename, dirname, join, resolve } from 'node:path';
 import { chromium, type Page } from '@playwright/test';
+
+import { chromiumPath } from '../../e2e/chromium-path.ts';
 
 interface Picture {
   /** Source file name in tools/art/, without ".svg". */
@@ -66,20 +67,6 @@ const pictures: readonly Picture[] = [
 const appDir = resolve(dirname(resolve(process.argv[1] ?? '.')), '..');
 const artDir = join(appDir, 'tools', 'art');
 const srcDir = join(appDir, 'src');
-
-function chromiumPath(): string {
-  const configured = process.env['CHROME_PATH'];
-  if (configured) return configured;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
-      if (found && existsSync(found)) return found;
-    } catch {
-      // not on PATH
-    }
-  }
-  throw new Error('No chromium found: put chromium on PATH or set CHROME_PATH');
-}
 
 /** Comments, editor metadata and indentation cost bytes on every start-up; none of it draws anything. */
 function minifySvg(svg: string): string {
