@@ -114,7 +114,10 @@ describe('prefetchFiles', () => {
     ];
     const pictures = new Set();
     for (const source of sources) {
-      const text = await readFile(new URL(`../src/app/${source}`, import.meta.url), 'utf8');
+      let text = await readFile(new URL(`../src/app/${source}`, import.meta.url), 'utf8');
+      // What is shown: a <picture>'s <source>, not the image under it that only a browser without the format draws;
+      // a home tile's drawing, not its named fallback.
+      text = text.replace(/(<picture>[\s\S]*?)<img\b[^>]*>/g, '$1').replace(/\bpicture: '[^']*'/g, '');
       for (const [path] of text.matchAll(/assets\/img\/[\w.-]+/g)) pictures.add(`/${path}`);
     }
     expect(pictures.size).toBeGreaterThan(5);
