@@ -2,6 +2,8 @@
 // Usage (from the repository root): node --import tsx app/tools/make-images.ts [--only=name,name] [--sheet=out.png]
 // Chromium draws each SVG at its exact pixel size; .svg assets are copied over minified; .webp ones are
 // encoded by Chromium's own WebP encoder from that drawing.
+// The lettering of the art is drawn in Noto Sans: install Debian's fonts-noto-core first, or the pictures
+// come out in whatever font the machine has.
 import { existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { basename, dirname, join, resolve } from 'node:path';
 import { chromium, type Page } from '@playwright/test';
