@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { Page, Response } from '@playwright/test';
 
 import { textbox } from './account-steps.ts';
-import { MECHANIC, SESSION_KEY, SESSION_RECORD, currentPage, expect, loader, test } from './fixtures.ts';
+import { MECHANIC, SESSION_KEY, SESSION_RECORD, currentPage, expect, loader, openApp, test } from './fixtures.ts';
 import { appDir, startService } from './service-process.ts';
 
 const IMMUTABLE = 'public, max-age=31536000, immutable';
@@ -46,6 +46,31 @@ test.describe('delivery of the built app', () => {
       expect(answer.headers()['content-encoding'], path).toBe('gzip');
     }
   });
+
+  for (const [tile, pictures] of [
+    [null, ['find_the_right_part.webp', 'vehicle_search.svg', 'training_video.svg', 'whats_new.svg', 'loyalty.svg', 'notification.svg']],
+    ['Vehicle & Product Search', ['passengercarsp.svg', 'heavycommercialsp.svg', 'twowheelersp.svg', 'vehicle_search.svg', 'scan.svg']],
+    ['Loyalty', ['HEADER-OE.webp', 'quiz.svg', 'history.svg', 'trophy.svg', 'knowmore.svg']],
+  ] as const) {
+    test(`${tile ?? 'the home screen'} draws each picture from its lighter file, sent with its own type`, async ({ page }) => {
+      await openApp(page, '/', MECHANIC);
+      await expect(page).toHaveURL(/\/home$/);
+      if (tile !== null) {
+        await currentPage(page).getByRole('button', { name: tile }).click();
+        await expect(page).not.toHaveURL(/\/home$/);
+      }
+      const images = currentPage(page).locator('ion-content img');
+      await expect(images).toHaveCount(pictures.length);
+      await expect
+        .poll(() => images.evaluateAll((all) => (all as HTMLImageElement[])
+          .map((image) => `${new URL(image.currentSrc).pathname.replace('/assets/img/', '')} ${image.complete && image.naturalWidth > 0 ? 'drawn' : 'missing'}`)))
+        .toEqual(pictures.map((name) => `${name} drawn`));
+      for (const name of pictures) {
+        const answer = await page.request.get(`/assets/img/${name}`);
+        expect(answer.headers()['content-type'], name).toBe(name.endsWith('.svg') ? 'image/svg+xml' : 'image/webp');
+      }
+    });
+  }
 
   test('the app can be installed: its manifest names it, its icons load, and Chromium finds nothing missing', async ({ page, service }) => {
     await openCollecting(page, service.url);

@@ -31,7 +31,7 @@ const pictures: readonly Picture[] = [
   { art: 'bannersp', out: 'assets/img/bannersp-2x.webp', width: 324, height: 72, onNavy: true },
   { art: 'bannersp', out: 'assets/img/bannersp-3x.webp', width: 486, height: 108, onNavy: true },
   { art: 'find_the_right_part', out: 'assets/img/find_the_right_part.jpg', width: 780, height: 300 },
-  // What the home screen shows of it: 40 % fewer bytes than the JPEG on a slow connection's first visit.
+  // What the home screen shows of it (and the loyalty screen of HEADER-OE): 40 % fewer bytes than the JPEG.
   { art: 'find_the_right_part', out: 'assets/img/find_the_right_part.webp', width: 780, height: 300, quality: 0.8 },
   tile('vehicle_search'),
   tile('training_video'),
@@ -39,8 +39,9 @@ const pictures: readonly Picture[] = [
   tile('loyalty'),
   tile('addMechanic'),
   tile('notification'),
-  // The home screen's tiles as drawn: a tenth of the PNG's bytes, and sharp at any pixel density.
-  ...['vehicle_search', 'training_video', 'whats_new', 'loyalty', 'addMechanic', 'notification'].map((art) => ({ art, out: `assets/img/${art}.svg`, width: 240, height: 240 })),
+  // The tiles as drawn, which the screens offer in place of the PNGs: a tenth of the bytes, sharp at any pixel density.
+  ...['vehicle_search', 'training_video', 'whats_new', 'loyalty', 'addMechanic', 'notification', 'passengercarsp', 'heavycommercialsp', 'twowheelersp', 'quiz', 'history', 'trophy', 'knowmore']
+    .map((art) => ({ art, out: `assets/img/${art}.svg`, width: 240, height: 240 })),
   tile('passengercarsp'),
   tile('heavycommercialsp'),
   tile('twowheelersp'),
@@ -50,6 +51,7 @@ const pictures: readonly Picture[] = [
   { art: 'qr_correct', out: 'assets/img/qr_correct.jpg', width: 360, height: 260 },
   { art: 'invalid_qr_image', out: 'assets/img/invalid_qr_image.jpg', width: 360, height: 260 },
   { art: 'HEADER-OE', out: 'assets/img/HEADER-OE.png', width: 780, height: 280 },
+  { art: 'HEADER-OE', out: 'assets/img/HEADER-OE.webp', width: 780, height: 280, quality: 0.8 },
   tile('quiz'),
   tile('history'),
   tile('trophy'),

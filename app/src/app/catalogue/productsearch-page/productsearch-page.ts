@@ -10,6 +10,8 @@ import { PageHeader } from '../../widgets/page-header/page-header';
 interface Tile {
   readonly caption: string;
   readonly image: string;
+  /** The same picture as drawn (SVG), which the browser takes in its place: far fewer bytes, sharp at any density. */
+  readonly drawing?: string;
   readonly open: () => void;
 }
 
@@ -25,12 +27,13 @@ export class ProductsearchPage {
   private readonly scanner = inject(BarcodeScannerService);
 
   protected readonly tiles: readonly Tile[] = [
-    { caption: SEGMENTS[0], image: 'assets/img/passengercarsp.png', open: () => this.openSegment(SEGMENTS[0]) },
-    { caption: SEGMENTS[1], image: 'assets/img/heavycommercialsp.png', open: () => this.openSegment(SEGMENTS[1]) },
-    { caption: SEGMENTS[2], image: 'assets/img/twowheelersp.png', open: () => this.openSegment(SEGMENTS[2]) },
+    { caption: SEGMENTS[0], image: 'assets/img/passengercarsp.png', drawing: 'assets/img/passengercarsp.svg', open: () => this.openSegment(SEGMENTS[0]) },
+    { caption: SEGMENTS[1], image: 'assets/img/heavycommercialsp.png', drawing: 'assets/img/heavycommercialsp.svg', open: () => this.openSegment(SEGMENTS[1]) },
+    { caption: SEGMENTS[2], image: 'assets/img/twowheelersp.png', drawing: 'assets/img/twowheelersp.svg', open: () => this.openSegment(SEGMENTS[2]) },
     {
       caption: 'OE / Kelvane / Cross Ref Number Search',
       image: 'assets/img/vehicle_search.png',
+      drawing: 'assets/img/vehicle_search.svg',
       open: () => void this.nav.navigateForward('/searchoekelvanecrossref'),
     },
     { caption: 'Scan Part no', image: 'assets/img/scan.svg', open: () => void this.scanCode() },
