@@ -154,8 +154,9 @@ describe('filling the form from a known number', () => {
 
   it('opens and empties the known-user fields for a new number, and keeps the rest', () => {
     const form = validForm();
+    const asked = knownUserValues(form);
     lockKnownFields(form);
-    openForNewUser(form);
+    openForNewUser(form, asked);
     expect(form.controls.name.enabled && form.controls.usertype.enabled).toBe(true);
     expect(form.getRawValue()).toMatchObject({ name: '', email: '', businessname: '', usertype: '', City: 'Pune', Zipcode: '411001' });
   });

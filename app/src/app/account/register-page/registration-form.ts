@@ -82,7 +82,7 @@ export function knownUserValues(form: RegistrationForm): KnownUserValues {
  * A new number: the known-user fields are opened and emptied; the rest keep what was typed. A field typed into
  * since `asked` (the fields when the look-up went out) keeps it: the answer may come while the user goes on.
  */
-export function openForNewUser(form: RegistrationForm, asked: KnownUserValues = knownUserValues(form)): void {
+export function openForNewUser(form: RegistrationForm, asked: KnownUserValues): void {
   releaseKnownFields(form);
   for (const field of KNOWN_USER_FIELDS) {
     if (form.controls[field].value === asked[field]) form.controls[field].setValue('');
