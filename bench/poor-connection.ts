@@ -45,7 +45,7 @@ interface Visit {
 }
 
 /** The paths the service worker prefetches, from the build's ngsw.json. */
-function prefetched(buildDir: string): string[] {
+export function prefetched(buildDir: string): string[] {
   const manifest = JSON.parse(readFileSync(join(buildDir, 'ngsw.json'), 'utf8')) as { assetGroups?: { installMode: string; urls: string[] }[] };
   return (manifest.assetGroups ?? []).filter((group) => group.installMode === 'prefetch').flatMap((group) => group.urls);
 }
@@ -83,7 +83,10 @@ async function quiet(proxy: ThrottlingProxy): Promise<void> {
   }
 }
 
-async function visit(browser: Browser, proxy: ThrottlingProxy, mode: Mode, kind: 'ours' | 'peer', url: string, paths: readonly string[]): Promise<Visit> {
+/** One cold first visit; ours is then waited on until its service worker is done and started again with the network cut, unless `offline` is false. */
+export async function visit(
+  browser: Browser, proxy: ThrottlingProxy, mode: Mode, kind: 'ours' | 'peer', url: string, paths: readonly string[], offline = true,
+): Promise<Visit> {
   // The proxy only counts in the emulated mode: Chromium slows the page's requests itself.
   proxy.setOffline(false);
   proxy.setSpeed(mode === 'proxy' ? SPEED : undefined);
@@ -102,6 +105,10 @@ async function visit(browser: Browser, proxy: ThrottlingProxy, mode: Mode, kind:
       const times = await drivePeer(page);
       await quiet(proxy);
       return { firstMs: times.pageShownMs, wholeMs: times.wholePageMs, bytesDown: proxy.bytesDown, bytesUp: proxy.bytesUp, answers: proxy.answers };
+    }
+    if (!offline) {
+      const times = await driveRegistration(page);
+      return { firstMs: times.mobileTypeableMs, wholeMs: times.wholeFormMs, bytesDown: proxy.bytesDown, bytesUp: proxy.bytesUp, answers: proxy.answers };
     }
     // Watched while the user fills the form in: the service worker may finish before, or long after.
     const ready = serviceWorkerDone(page, paths);
@@ -127,6 +134,15 @@ async function visit(browser: Browser, proxy: ThrottlingProxy, mode: Mode, kind:
   }
 }
 
+/** Chromium with every request through the proxy, loopback too (which Chromium leaves out of any proxy unless told). */
+export function proxiedBrowser(proxyUrl: string): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic',
+      `--proxy-server=${proxyUrl}`, '--proxy-bypass-list=<-loopback>'],
+  });
+}
+
 export async function run(): Promise<Record<string, number>> {
   const [peerBuild, oursBuild] = await Promise.all([buildPeer(), appBuild()]);
   const paths = prefetched(oursBuild);
@@ -137,12 +153,7 @@ export async function run(): Promise<Record<string, number>> {
   const service = await launchService({ dataDir, env: { KELVANE_MODE: 'development', KELVANE_APP_DIR: oursBuild }, timeoutMs: 300_000 });
   const proxy = new ThrottlingProxy();
   const proxyUrl = await proxy.start();
-  // Loopback goes through the proxy too: Chromium leaves it out of any proxy unless told otherwise.
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic',
-      `--proxy-server=${proxyUrl}`, '--proxy-bypass-list=<-loopback>'],
-  });
+  const browser = await proxiedBrowser(proxyUrl);
   try {
     const peerUrl = `http://127.0.0.1:${peerPort}/`;
     await waitForHttp(peerUrl);

@@ -157,6 +157,20 @@ for (const [n, fault] of FAULTS.entries()) {
   });
 }
 
+test('registration: when the code of the lower fields does not arrive, the form says so and "Try again" loads it', async ({ page }) => {
+  // The start screen's first script holds the top of the form; the fields from "Type of User" down come in a
+  // lazy script, which fails here until the user tries again.
+  let failing = true;
+  await page.route(/\/chunk-[\w-]+\.js$/, (route) => (failing ? route.abort('connectionreset') : route.continue()));
+  await openApp(page, '/', {}, { signedIn: false });
+  await expect(currentPage(page).getByRole('alert')).toHaveText(/The rest of the form could not be loaded/);
+  await expect(textbox(page, 'Mobile No')).toBeEditable();
+  failing = false;
+  await button(page, 'Try again').click();
+  await expect(currentPage(page).locator('ion-select[formcontrolname="State"]')).toBeVisible();
+  await expect(currentPage(page).getByRole('alert')).toHaveCount(0);
+});
+
 /** The enrolment form of a signed-in employee, filled but for the number; gives the profile as it stands. */
 async function openEnrolment(page: Page): Promise<Record<string, string>> {
   await page.clock.install();

@@ -43,11 +43,7 @@ export const ON_DEMAND = [
  * metafile. Returns file names of the build, sorted.
  */
 export function startChunks(metafile, screens, onDemand = [], entry = 'src/main.ts') {
-  const chunkOf = new Map();
-  for (const [file, output] of Object.entries(metafile.outputs)) {
-    if (!file.endsWith('.js')) continue;
-    for (const input of Object.keys(output.inputs)) chunkOf.set(input, file);
-  }
+  const chunkOf = chunksByModule(metafile);
   for (const module of [entry, ...screens, ...onDemand]) {
     if (!chunkOf.has(module)) throw new Error(`${module} is in no script of this build`);
   }
@@ -64,12 +60,27 @@ export function startChunks(metafile, screens, onDemand = [], entry = 'src/main.
       if (kind === 'import-statement' || kind === 'dynamic-import') queue.push(path);
     }
   }
-  const chunks = new Set();
+  const chunks = [];
   for (const module of seen) {
     const file = chunkOf.get(module);
-    if (file) chunks.add(file);
+    if (file) chunks.push(file);
   }
-  // A chunk's static imports are loaded with it, whatever module asked for it.
+  return withStaticImports(metafile, chunks);
+}
+
+/** The scripts of the build that hold each module, by the build's metafile. */
+export function chunksByModule(metafile) {
+  const chunkOf = new Map();
+  for (const [file, output] of Object.entries(metafile.outputs)) {
+    if (!file.endsWith('.js')) continue;
+    for (const input of Object.keys(output.inputs)) chunkOf.set(input, file);
+  }
+  return chunkOf;
+}
+
+/** The given scripts and every script they import statically, at any depth: a chunk's static imports are loaded with it. Sorted. */
+export function withStaticImports(metafile, files) {
+  const chunks = new Set(files);
   const pending = [...chunks];
   while (pending.length > 0) {
     for (const { path, kind } of metafile.outputs[pending.pop()]?.imports ?? []) {

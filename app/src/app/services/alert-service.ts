@@ -21,8 +21,9 @@ export interface AlertSpec {
 export class AlertService {
   // The system alert box is rare: its code loads when first needed.
   private readonly system = lazyInjectable(() => import('../platform/system-alert-service').then((m) => m.SystemAlertService));
-  // Ionic's alert comes with the first screen (its selects open alerts), so its controller does too; the
-  // controller, which defines the alert element, is made when the first alert opens.
+  // Ionic's alert comes with the first script: an alert may open during a first visit, while the service worker
+  // still holds the page's requests for files until it has its own copy of the app. The controller, which
+  // defines the alert element, is made when the first alert opens.
   private readonly injector = inject(Injector);
 
   constructor() {

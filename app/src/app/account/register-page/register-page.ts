@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DOCUMENT, DestroyRef, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { ReactiveFormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
@@ -55,6 +55,7 @@ export class RegisterPage {
   private readonly lifecycle = inject(AppLifecycle);
   private readonly router = inject(Router);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly document = inject(DOCUMENT);
   private readonly lookups = new LatestOnly();
 
   readonly chkNewUser = signal(false);
@@ -180,6 +181,11 @@ export class RegisterPage {
       const knownVerified = !this.chkNewUser() && this.isOTPVerified();
       return this.protocol.register(this.form.getRawValue(), this.getOTP(), this.getDeviceID(), knownVerified);
     });
+  }
+
+  /** Loads the app again: the lower fields' code did not arrive. */
+  protected reload(): void {
+    this.document.location.reload();
   }
 
   private forgetLookup(): void {
