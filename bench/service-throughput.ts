@@ -16,6 +16,7 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, symlinkSync } from 'node:fs';
 import { Agent, request } from 'node:http';
+import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
@@ -176,6 +177,19 @@ async function baselineCheckout(rev: string): Promise<{ serviceDir: string; rev:
   }
 }
 
+/**
+ * The processes of a run each on CPUs of their own, where the machine has enough and `taskset` is there: left to the
+ * scheduler, the load generator and one of the services can share a CPU for the whole run, and an A/A run (the same
+ * build on both sides) then read one side several per cent slower in every round. Every thread of the process,
+ * those it starts later included.
+ */
+const CPUS = { loader: '0-1', hello: '2-3', current: '4-6', baseline: '7-9' } as const;
+const pinning = availableParallelism() >= 10 && existsSync('/usr/bin/taskset');
+
+async function pin(pid: number, who: keyof typeof CPUS): Promise<void> {
+  if (pinning) await execAsync('taskset', ['-a', '-cp', CPUS[who], String(pid)]);
+}
+
 interface Side {
   readonly name: 'current' | 'baseline';
   readonly service: LaunchedService;
@@ -193,6 +207,8 @@ export async function run(): Promise<Record<string, number>> {
     const helloPort = await freePort();
     const hello = spawn(process.execPath, [join(benchDir, 'hello-world-server.mjs'), String(helloPort)], { stdio: 'ignore' });
     children.push(hello);
+    await pin(process.pid, 'loader');
+    await pin(hello.pid as number, 'hello');
     const helloUrl = `http://127.0.0.1:${helloPort}/`;
     await waitForHttp(helloUrl);
 
@@ -206,10 +222,12 @@ export async function run(): Promise<Record<string, number>> {
     // One after the other: each seeds the full demo catalogue.
     const current = await launchService({ dataDir: join(dir, 'current'), env, timeoutMs: 300_000 });
     services.push(current);
+    await pin(current.pid, 'current');
     sides.push({ name: 'current', service: current });
     if (baseline) {
       const other = await launchService({ dataDir: join(dir, 'baseline'), env, serviceDir: baseline.serviceDir, timeoutMs: 300_000 });
       services.push(other);
+      await pin(other.pid, 'baseline');
       sides.unshift({ name: 'baseline', service: other });
     }
 
