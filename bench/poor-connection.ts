@@ -45,7 +45,7 @@ interface Visit {
 }
 
 /** The paths the service worker prefetches, from the build's ngsw.json. */
-export function prefetched(buildDir: string): string[] {
+function prefetched(buildDir: string): string[] {
   const manifest = JSON.parse(readFileSync(join(buildDir, 'ngsw.json'), 'utf8')) as { assetGroups?: { installMode: string; urls: string[] }[] };
   return (manifest.assetGroups ?? []).filter((group) => group.installMode === 'prefetch').flatMap((group) => group.urls);
 }
@@ -106,13 +106,10 @@ export async function visit(
       await quiet(proxy);
       return { firstMs: times.pageShownMs, wholeMs: times.wholePageMs, bytesDown: proxy.bytesDown, bytesUp: proxy.bytesUp, answers: proxy.answers };
     }
-    if (!offline) {
-      const times = await driveRegistration(page);
-      return { firstMs: times.mobileTypeableMs, wholeMs: times.wholeFormMs, bytesDown: proxy.bytesDown, bytesUp: proxy.bytesUp, answers: proxy.answers };
-    }
     // Watched while the user fills the form in: the service worker may finish before, or long after.
-    const ready = serviceWorkerDone(page, paths);
+    const ready = offline ? serviceWorkerDone(page, paths) : undefined;
     const times = await driveRegistration(page);
+    if (!ready) return { firstMs: times.mobileTypeableMs, wholeMs: times.wholeFormMs, bytesDown: proxy.bytesDown, bytesUp: proxy.bytesUp, answers: proxy.answers };
     const offlineReadyMs = await ready;
     await quiet(proxy);
     const counted = { bytesDown: proxy.bytesDown, bytesUp: proxy.bytesUp, answers: proxy.answers };

@@ -190,6 +190,17 @@ async function pin(pid: number, who: keyof typeof CPUS): Promise<void> {
   if (pinning) await execAsync('taskset', ['-a', '-cp', CPUS[who], String(pid)]);
 }
 
+/**
+ * Pins this process, the load generator, until the returned function gives it back every CPU: the benches run
+ * after this one, and the processes they start (which take their parent's CPUs), are not to be confined to two.
+ */
+async function pinLoader(): Promise<() => Promise<void>> {
+  if (!pinning) return async () => undefined;
+  await pin(process.pid, 'loader');
+  const all = `0-${availableParallelism() - 1}`;
+  return async () => void (await execAsync('taskset', ['-a', '-cp', all, String(process.pid)]));
+}
+
 interface Side {
   readonly name: 'current' | 'baseline';
   readonly service: LaunchedService;
@@ -203,11 +214,11 @@ export async function run(): Promise<Record<string, number>> {
   const services: LaunchedService[] = [];
   const baselineRev = process.env['BENCH_BASELINE_REV'];
   const baseline = baselineRev ? await baselineCheckout(baselineRev) : undefined;
+  let unpinLoader = async (): Promise<void> => undefined;
   try {
     const helloPort = await freePort();
     const hello = spawn(process.execPath, [join(benchDir, 'hello-world-server.mjs'), String(helloPort)], { stdio: 'ignore' });
     children.push(hello);
-    await pin(process.pid, 'loader');
     await pin(hello.pid as number, 'hello');
     const helloUrl = `http://127.0.0.1:${helloPort}/`;
     await waitForHttp(helloUrl);
@@ -230,6 +241,8 @@ export async function run(): Promise<Record<string, number>> {
       await pin(other.pid, 'baseline');
       sides.unshift({ name: 'baseline', service: other });
     }
+    // Once the services are started, so that they do not take this process's CPUs with them.
+    unpinLoader = await pinLoader();
 
     const db = openDatabase(current.dbFile);
     const requestBodies = bodies(db);
@@ -302,6 +315,7 @@ export async function run(): Promise<Record<string, number>> {
     Object.assign(figures, await mixedLoad(current.url, requestBodies));
     return figures;
   } finally {
+    await unpinLoader();
     for (const child of children) await stopChild(child);
     for (const service of services) await service.stop();
     await baseline?.remove();
