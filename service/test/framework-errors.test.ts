@@ -78,7 +78,9 @@ describe('slow and malformed clients on a real connection', () => {
     `POST /aoskelvane/api/values/LogDetailNew HTTP/1.1\r\nHost: 127.0.0.1\r\ncontent-type: application/json\r\ncontent-length: 40\r\n${extraHeaders}\r\n{"partno":`;
 
   it('drops a connection whose body stalls', async () => {
-    const port = await listening();
+    // The whole-request timeout well past the idle check's two or three seconds: otherwise Node's own check,
+    // which runs on its own clock, may answer 408 first.
+    const port = await listening({}, { timeouts: { requestMs: 10_000, idleMs: 1000, keepAliveMs: 1000 } });
     const raw = await rawExchange(port, post());
     // Nothing answered: the connection is simply closed, and nothing was stored.
     expect(raw).toBe('');
