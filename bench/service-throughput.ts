@@ -6,9 +6,9 @@
 //
 // BENCH_BASELINE_REV=<revision> builds the service of that revision too (a git worktree in bench/.tmp sharing
 // this checkout's node_modules) and alternates all three, hello-world, baseline and current, giving
-// current/baseline per round as well.
+// current/baseline per round as well; each round then has a new pair of service processes.
 //
-// Then, on the current service only: oesearch and an uncompressed Productdetail (one load each), the RSS after
+// Then, on the current service only (with a baseline, the last round's process): oesearch and an uncompressed Productdetail (one load each), the RSS after
 // the load, the all-prices answer with an activity-log write before each request, and a mixed load of 200
 // connections for 30 s, seven reads to three writes, with its p99 and errors.
 // Targets: getmake >= 0.35x the hello-world, Productdetail >= 0.1x, no request failed, RSS after the load
@@ -190,6 +190,14 @@ async function pin(pid: number, who: keyof typeof CPUS): Promise<void> {
   if (pinning) await execAsync('taskset', ['-a', '-cp', CPUS[who], String(pid)]);
 }
 
+/** Gives the two services each other's CPUs (`traded`) or their own. */
+async function tradeCpus(sides: readonly Side[], traded: boolean): Promise<void> {
+  for (const side of sides) {
+    const own = side.name;
+    await pin(side.service.pid, traded ? (own === 'current' ? 'baseline' : 'current') : own);
+  }
+}
+
 /**
  * Pins this process, the load generator, until the returned function gives it back every CPU: the benches run
  * after this one, and the processes they start (which take their parent's CPUs), are not to be confined to two.
@@ -205,6 +213,8 @@ interface Side {
   readonly name: 'current' | 'baseline';
   readonly service: LaunchedService;
 }
+
+const sideOf = (sides: readonly Side[], name: Side['name']): LaunchedService => (sides.find((side) => side.name === name) as Side).service;
 
 export async function run(): Promise<Record<string, number>> {
   const figures: Record<string, number> = {};
@@ -229,39 +239,61 @@ export async function run(): Promise<Record<string, number>> {
       KELVANE_MODE: 'development', KELVANE_LOG_LEVEL: 'info', KELVANE_SEED: 'demo',
       KELVANE_WRITES_PER_MINUTE: '1000000', KELVANE_LOG_ROWS_PER_DAY: '1000000', KELVANE_LOOKUPS_PER_HOUR: '1000000',
     };
-    const sides: Side[] = [];
-    // One after the other: each seeds the full demo catalogue.
-    const current = await launchService({ dataDir: join(dir, 'current'), env, timeoutMs: 300_000 });
-    services.push(current);
-    await pin(current.pid, 'current');
-    sides.push({ name: 'current', service: current });
-    if (baseline) {
-      const other = await launchService({ dataDir: join(dir, 'baseline'), env, serviceDir: baseline.serviceDir, timeoutMs: 300_000 });
-      services.push(other);
-      await pin(other.pid, 'baseline');
-      sides.unshift({ name: 'baseline', service: other });
-    }
+    // The services, started together; the first start seeds each one's database. A process's speed stays with it
+    // for its life (V8's code, its heap's layout): in A/A runs (this build on both sides) one pair of processes
+    // read one side 5-7 % slower in every round, a different side in different runs. So with a baseline every
+    // round has a new pair on the same databases, and the per-round ratios are of as many pairs as rounds.
+    const startSides = async (): Promise<Side[]> => {
+      const launched = await Promise.allSettled([
+        launchService({ dataDir: join(dir, 'current'), env, timeoutMs: 300_000 }),
+        ...(baseline ? [launchService({ dataDir: join(dir, 'baseline'), env, serviceDir: baseline.serviceDir, timeoutMs: 300_000 })] : []),
+      ]);
+      for (const result of launched) if (result.status === 'fulfilled') services.push(result.value);
+      const failure = launched.find((result) => result.status === 'rejected');
+      if (failure) throw failure.reason;
+      const [current, other] = launched.map((result) => (result as PromiseFulfilledResult<LaunchedService>).value) as [LaunchedService, LaunchedService?];
+      await pin(current.pid, 'current');
+      const started: Side[] = [{ name: 'current', service: current }];
+      if (other) {
+        await pin(other.pid, 'baseline');
+        started.unshift({ name: 'baseline', service: other });
+      }
+      return started;
+    };
+    let sides = await startSides();
     // Once the services are started, so that they do not take this process's CPUs with them.
     unpinLoader = await pinLoader();
 
-    const db = openDatabase(current.dbFile);
+    const db = openDatabase(sideOf(sides, 'current').dbFile);
     const requestBodies = bodies(db);
     db.close();
     const endpointUrl = (service: LaunchedService, path: string) => `${service.url}aoskelvane/api/Values/${path}`;
 
     // One short load of each, not counted: the first seconds of a process are its JIT's.
-    await load(helloUrl, undefined, ACCEPT_ENCODING, 2);
-    for (const side of sides) {
-      for (const name of ROUND_ENDPOINTS) {
-        const { path, bodies: list } = requestBodies[name] as { path: string; bodies: Body[] };
-        await load(endpointUrl(side.service, path), cycle(list), ACCEPT_ENCODING, 2);
+    const warmUp = async (): Promise<void> => {
+      for (const side of sides) {
+        for (const name of ROUND_ENDPOINTS) {
+          const { path, bodies: list } = requestBodies[name] as { path: string; bodies: Body[] };
+          await load(endpointUrl(side.service, path), cycle(list), ACCEPT_ENCODING, 2);
+        }
       }
-    }
+    };
+    await load(helloUrl, undefined, ACCEPT_ENCODING, 2);
+    await warmUp();
 
     const perRound: Record<string, number[]> = {};
     const note = (key: string, value: number) => (perRound[key] ??= []).push(value);
     let failed = 0;
     for (let r = 0; r < ROUNDS; r++) {
+      // A new pair every round, trading CPUs, so that each side has each set for half the rounds: a VM's CPUs need
+      // not be equally fast, and a difference between them is not to read as one between the builds.
+      if (baseline && r > 0) {
+        for (const side of sides) await side.service.stop();
+        services.length = 0;
+        sides = await startSides();
+        await tradeCpus(sides, r % 2 === 1);
+        await warmUp();
+      }
       const line: string[] = [];
       for (const name of ROUND_ENDPOINTS) {
         const { path, bodies: list } = requestBodies[name] as { path: string; bodies: Body[] };
@@ -302,6 +334,7 @@ export async function run(): Promise<Record<string, number>> {
       else Object.assign(figures, withSpread(key, values));
     }
 
+    const current = sideOf(sides, 'current');
     const { path: oePath, bodies: oeBodies } = requestBodies['oesearch'] as { path: string; bodies: Body[] };
     const oesearch = await load(endpointUrl(current, oePath), cycle(oeBodies), ACCEPT_ENCODING, 10);
     const { path: detailPath, bodies: details } = requestBodies['Productdetail'] as { path: string; bodies: Body[] };
