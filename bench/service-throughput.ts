@@ -8,9 +8,9 @@
 // this checkout's node_modules) and alternates all three, hello-world, baseline and current, giving
 // current/baseline per round as well; each round then has a new pair of service processes.
 //
-// Then, on the current service only (with a baseline, the last round's process): oesearch and an uncompressed Productdetail (one load each), the RSS after
-// the load, the all-prices answer with an activity-log write before each request, and a mixed load of 200
-// connections for 30 s, seven reads to three writes, with its p99 and errors.
+// Then, on the current service only (with a baseline, the last round's process): oesearch and an uncompressed
+// Productdetail (one load each), the RSS after the load, the all-prices answer with an activity-log write before
+// each request, and a mixed load of 200 connections for 30 s, seven reads to three writes, with its p99 and errors.
 // Targets: getmake >= 0.35x the hello-world, Productdetail >= 0.1x, no request failed, RSS after the load
 // <= 160 MB, the all-prices p99 after a log write <= 10 ms, the mixed load with 0 errors and p99 <= 100 ms.
 import { spawn, type ChildProcess } from 'node:child_process';
