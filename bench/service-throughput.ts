@@ -190,13 +190,9 @@ async function pin(pid: number, who: keyof typeof CPUS): Promise<void> {
   if (pinning) await execAsync('taskset', ['-a', '-cp', CPUS[who], String(pid)]);
 }
 
-/** Gives the two services each other's CPUs (`traded`) or their own. */
-async function tradeCpus(sides: readonly Side[], traded: boolean): Promise<void> {
-  for (const side of sides) {
-    const own = side.name;
-    await pin(side.service.pid, traded ? (own === 'current' ? 'baseline' : 'current') : own);
-  }
-}
+/** A service's CPUs: its own, or (`traded`) the other service's. */
+const cpusOf = (side: 'current' | 'baseline', traded: boolean): 'current' | 'baseline' =>
+  traded ? (side === 'current' ? 'baseline' : 'current') : side;
 
 /**
  * Pins this process, the load generator, until the returned function gives it back every CPU: the benches run
@@ -243,7 +239,7 @@ export async function run(): Promise<Record<string, number>> {
     // for its life (V8's code, its heap's layout): in A/A runs (this build on both sides) one pair of processes
     // read one side 5-7 % slower in every round, a different side in different runs. So with a baseline every
     // round has a new pair on the same databases, and the per-round ratios are of as many pairs as rounds.
-    const startSides = async (): Promise<Side[]> => {
+    const startSides = async (traded = false): Promise<Side[]> => {
       const launched = await Promise.allSettled([
         launchService({ dataDir: join(dir, 'current'), env, timeoutMs: 300_000 }),
         ...(baseline ? [launchService({ dataDir: join(dir, 'baseline'), env, serviceDir: baseline.serviceDir, timeoutMs: 300_000 })] : []),
@@ -252,10 +248,10 @@ export async function run(): Promise<Record<string, number>> {
       const failure = launched.find((result) => result.status === 'rejected');
       if (failure) throw failure.reason;
       const [current, other] = launched.map((result) => (result as PromiseFulfilledResult<LaunchedService>).value) as [LaunchedService, LaunchedService?];
-      await pin(current.pid, 'current');
+      await pin(current.pid, cpusOf('current', traded));
       const started: Side[] = [{ name: 'current', service: current }];
       if (other) {
-        await pin(other.pid, 'baseline');
+        await pin(other.pid, cpusOf('baseline', traded));
         started.unshift({ name: 'baseline', service: other });
       }
       return started;
@@ -290,8 +286,7 @@ export async function run(): Promise<Record<string, number>> {
       if (baseline && r > 0) {
         for (const side of sides) await side.service.stop();
         services.length = 0;
-        sides = await startSides();
-        await tradeCpus(sides, r % 2 === 1);
+        sides = await startSides(r % 2 === 1);
         await warmUp();
       }
       const line: string[] = [];
